@@ -1,0 +1,76 @@
+/**
+ * Browser tests: Debian's Chromium driven by playwright-core at a phone's size, against the
+ * built app served by a stand-in gateway that belongs to the test alone.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../gateway/server.mjs';
+
+export const DEMO_ACCOUNT = { account: 'demo', password: 'Demo@2026' };
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Calls the stand-in's test controls (e.g. 'expireSessions'). */
+  debug(action: string): Promise<void>;
+  /** The stand-in's in-memory data. */
+  db: Record<string, unknown>;
+  /** What the page printed to the console. */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(options: { clock?: boolean } = {}): Promise<AppSession> {
+  const server = await startServer({ staticDir: 'dist', port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  if (options.clock) await page.clock.install();
+  await page.goto(`${server.url}/`);
+  return {
+    url: server.url,
+    browser,
+    context,
+    page,
+    db: server.gateway.db,
+    consoleLines,
+    async debug(action: string) {
+      await fetch(`${server.url}/api/__debug`, { method: 'POST', body: JSON.stringify({ action }) });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

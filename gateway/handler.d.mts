@@ -1,0 +1,17 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next?: () => void) => Promise<void>;
+
+export interface StandInGateway {
+  db: Record<string, unknown>;
+  answer(envelope: unknown, authorization?: string): Promise<{ status: number; body: unknown }>;
+  debug(action: string): { ok: boolean };
+}
+
+export function createGateway(options?: { log?: boolean }): Promise<StandInGateway>;
+export function createStandIn(options?: { log?: boolean; gateway?: StandInGateway }): {
+  gateway: Promise<StandInGateway>;
+  api: Middleware;
+  files: Middleware;
+};
+export function createGatewayHandler(options?: { log?: boolean; gateway?: StandInGateway }): Middleware;

@@ -1,0 +1,7 @@
+import type { StandInGateway } from './handler.mjs';
+
+export function startServer(options?: { port?: number; host?: string; staticDir?: string; log?: boolean }): Promise<{
+  url: string;
+  gateway: StandInGateway;
+  close(): Promise<void>;
+}>;

@@ -1,0 +1,96 @@
+// Runs the stand-in gateway alone: /api, /files, and (with --static DIR) a built app.
+//   node gateway/server.mjs --static dist --port 8080
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createGateway, createStandIn } from './handler.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.pdf': 'application/pdf',
+  '.bcmap': 'application/octet-stream',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pfb': 'application/octet-stream',
+};
+
+async function serveStatic(root, req, res) {
+  const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  const wanted = normalize(join(root, urlPath === '/' ? 'index.html' : urlPath));
+  if (!wanted.startsWith(root)) {
+    res.statusCode = 403;
+    res.end();
+    return;
+  }
+  let file = wanted;
+  try {
+    if (!(await stat(file)).isFile()) file = join(root, 'index.html');
+  } catch {
+    file = join(root, 'index.html');
+  }
+  const body = await readFile(file);
+  res.statusCode = 200;
+  res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+  res.end(body);
+}
+
+/** Starts the stand-in on `port` (0: any free port); resolves with its address and controls. */
+export async function startServer({ port = 0, host = '127.0.0.1', staticDir, log = false } = {}) {
+  const gateway = await createGateway({ log });
+  const standIn = createStandIn({ gateway });
+  const root = staticDir ? resolve(staticDir) : null;
+  const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const fail = (error) => {
+      console.error('[gateway] request failed', error);
+      res.statusCode = 500;
+      res.end();
+    };
+    const notFound = () => {
+      res.statusCode = 404;
+      res.end('not found');
+    };
+    if (url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')) {
+      req.url = url.slice(4) || '/';
+      standIn.api(req, res, notFound).catch(fail);
+    } else if (url.startsWith('/files/')) {
+      req.url = url.slice(6);
+      standIn.files(req, res, notFound).catch(fail);
+    } else if (root) {
+      serveStatic(root, req, res).catch(fail);
+    } else {
+      notFound();
+    }
+  });
+  await new Promise((done) => server.listen(port, host, done));
+  const address = server.address();
+  const url = `http://${host}:${address.port}`;
+  return {
+    url,
+    gateway,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const at = args.indexOf(name);
+    return at >= 0 ? args[at + 1] : fallback;
+  };
+  const { url } = await startServer({
+    port: Number(option('--port', process.env.PORT ?? 8080)),
+    host: option('--host', '127.0.0.1'),
+    staticDir: option('--static', undefined),
+    log: true,
+  });
+  console.log(`stand-in gateway at ${url}/api`);
+}

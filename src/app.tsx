@@ -1,0 +1,48 @@
+/**
+ * The application root: the zh-CN theme, the page stack, and the root page that follows the
+ * session (the login page while no user is logged in, the main page otherwise).
+ */
+import { lazy, useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { PageStack } from './navigation/navigator';
+import { Request } from './network/request';
+import { SessionManager, useSession } from './network/api/new_user/data/user_data';
+import { LoginPage } from './ui/login/login_page';
+
+const HomeMainPage = lazy(() => import('./ui/home/home_main_page'));
+
+// The gateway client reads the token and ends the session through these two hooks only.
+Request.shared.configure({
+  token: () => SessionManager.shared.token,
+  clear: () => SessionManager.shared.clear(),
+});
+
+/** A tap outside a text field hides the keyboard. */
+function useTapHidesKeyboard() {
+  useEffect(() => {
+    const onTap = (event: PointerEvent) => {
+      const active = document.activeElement;
+      if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return;
+      const target = event.target as Element | null;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      active.blur();
+    };
+    document.addEventListener('pointerdown', onTap);
+    return () => document.removeEventListener('pointerdown', onTap);
+  }, []);
+}
+
+function RootPage() {
+  const session = useSession();
+  return session.userData === null ? <LoginPage /> : <HomeMainPage />;
+}
+
+export function App() {
+  useTapHidesKeyboard();
+  return (
+    <ConfigProvider locale={zhCN}>
+      <PageStack root={<RootPage />} />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,81 @@
+/**
+ * The failures a gateway call can end with, told apart once for the whole app.
+ */
+import type { JsonValue } from './json/lossless';
+import { JsonReadError } from './json/reader';
+
+export type RequestErrorKind =
+  | 'connection timeout'
+  | 'send timeout'
+  | 'receive timeout'
+  | 'bad certificate'
+  | 'bad response'
+  | 'request cancelled'
+  | 'connection error'
+  | 'unknown';
+
+export interface RequestErrorResponse {
+  status: number;
+  body: JsonValue | string | null;
+}
+
+/** The one error the gateway client raises for refusals and transport failures. */
+export class RequestError extends Error {
+  override name = 'RequestError';
+  readonly kind: RequestErrorKind;
+  /** The refusal text (`msg`, a blank, `subMsg`) or the transport's own description. */
+  readonly detail: string | null;
+  readonly inner: unknown;
+  readonly response: RequestErrorResponse | null;
+
+  constructor(kind: RequestErrorKind, detail: string | null, options: { inner?: unknown; response?: RequestErrorResponse | null } = {}) {
+    super(detail ?? '');
+    this.kind = kind;
+    this.detail = detail;
+    this.inner = options.inner ?? null;
+    this.response = options.response ?? null;
+  }
+
+  /** The gateway's answer body, when one was decoded. */
+  get body(): JsonValue | string | null {
+    return this.response?.body ?? null;
+  }
+
+  override toString(): string {
+    let text = `${this.name} [${this.kind}]: ${this.detail ?? 'null'}`;
+    if (this.inner !== null && this.inner !== undefined) text += `\nError: ${errorText(this.inner)}`;
+    return text;
+  }
+}
+
+/** A failure of the app's own making, shown as "Exception: " and its text. */
+export class AppException extends Error {
+  override name = 'Exception';
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** An answer that could not be read as the gateway's JSON object. */
+export class AnswerFormatError extends Error {
+  override name = 'FormatException';
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+/** The text form of any failure, as screens put it into their messages. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+export type FailureClass = 'refusal' | 'network' | 'data' | 'bug';
+
+/** Gateway refusals, transport failures, unreadable answers and our own bugs, told apart in one place. */
+export function classifyError(error: unknown): FailureClass {
+  if (error instanceof RequestError) return error.kind === 'unknown' && error.response !== null ? 'refusal' : 'network';
+  if (error instanceof AppException) return 'refusal';
+  if (error instanceof JsonReadError || error instanceof AnswerFormatError) return 'data';
+  return 'bug';
+}

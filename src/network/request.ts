@@ -1,0 +1,107 @@
+/**
+ * The one gateway client: posts `{method, data}` envelopes with the session's bearer token,
+ * turns every refusal and transport failure into a RequestError, ends the session on code 103
+ * and shows the overlay's messages around the call unless asked not to.
+ */
+import { RequestData } from './data/request_data';
+import { AnswerFormatError, errorText, RequestError } from './errors';
+import { decodeJson, encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './json/lossless';
+import { jsonText } from './json/reader';
+import { Overlay } from '../platform/overlay';
+import { appSettings } from '../settings';
+
+/** What the client needs of the session; handed over once at start. */
+export interface SessionHooks {
+  /** The current token ("" when none is held), refreshed first when too old. */
+  token(): Promise<string>;
+  /** Ends the session at once. */
+  clear(): void;
+}
+
+export interface PostOptions {
+  data?: unknown;
+  needLoading?: boolean;
+  oldToken?: string;
+}
+
+const SESSION_EXPIRED = 103;
+
+function numberIs(value: JsonValue | undefined, expected: number): boolean {
+  return isLosslessNumber(value) && Number(value.toString()) === expected;
+}
+
+export function gatewayAddress(): string {
+  const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+  return new URL(appSettings.gatewayUrl, base).toString();
+}
+
+export class Request {
+  private static instance: Request | undefined;
+  static get shared(): Request {
+    return (Request.instance ??= new Request());
+  }
+
+  private session: SessionHooks = { token: async () => '', clear: () => {} };
+
+  configure(hooks: SessionHooks): void {
+    this.session = hooks;
+  }
+
+  post(method: string, options: PostOptions = {}): Promise<JsonObject> {
+    const envelope = new RequestData(method, options.data);
+    return this.request(envelope, options.needLoading ?? true, options.oldToken);
+  }
+
+  async request(envelope: RequestData, needLoading: boolean, oldToken?: string): Promise<JsonObject> {
+    if (needLoading) Overlay.info('加载中...');
+    try {
+      const token = oldToken ?? (await this.session.token());
+      const body = await this.send(envelope, token);
+      if (numberIs(body.code, 0)) {
+        if (needLoading) Overlay.dismiss();
+        return body;
+      }
+      const refusal = `${jsonText(body.msg) ?? 'null'} ${jsonText(body.subMsg) ?? 'null'}`;
+      throw new RequestError('unknown', refusal, { inner: refusal, response: { status: 200, body } });
+    } catch (error) {
+      if (error instanceof RequestError) {
+        const body = error.response?.body;
+        if (isJsonObject(body) && numberIs(body.code, SESSION_EXPIRED)) this.session.clear();
+        if (needLoading) Overlay.error(error.detail || '请求失败');
+      } else if (needLoading) {
+        Overlay.error(errorText(error));
+      }
+      throw error;
+    }
+  }
+
+  private async send(envelope: RequestData, token: string): Promise<JsonObject> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if (token !== '') headers.Authorization = `Bearer ${token}`;
+    let response: Response;
+    try {
+      response = await fetch(gatewayAddress(), { method: 'POST', headers, body: encodeJson(envelope.toJson()) });
+    } catch (failure) {
+      // The browser's own description ("Failed to fetch") says nothing to a user.
+      throw new RequestError('connection error', null, { inner: failure });
+    }
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299) {
+      let body: JsonValue | string = text;
+      try {
+        body = decodeJson(text);
+      } catch {
+        // keep the raw text
+      }
+      throw new RequestError('bad response', `请求失败（HTTP ${response.status}）`, { response: { status: response.status, body } });
+    }
+    let decoded: JsonValue;
+    try {
+      decoded = decodeJson(text);
+    } catch {
+      throw new AnswerFormatError('网关应答不是 JSON');
+    }
+    if (!isJsonObject(decoded)) throw new AnswerFormatError('网关应答不是 JSON 对象');
+    return decoded;
+  }
+}

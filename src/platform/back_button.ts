@@ -1,0 +1,12 @@
+/** Android's back button closes the top page; on the root page it leaves the app. */
+import { Capacitor } from '@capacitor/core';
+import { Navigator } from '../navigation/navigator';
+
+export async function listenToBackButton(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('backButton', () => {
+    if (Navigator.canPop) Navigator.pop();
+    else void App.minimizeApp();
+  });
+}

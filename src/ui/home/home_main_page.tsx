@@ -1,0 +1,3 @@
+export default function HomeMainPage() {
+  return <div>首页</div>;
+}

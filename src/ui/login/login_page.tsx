@@ -1,0 +1,3 @@
+export function LoginPage() {
+  return <div>登录</div>;
+}

@@ -1,0 +1,66 @@
+/**
+ * A fetch stand-in for unit tests: answers gateway envelopes by method name and records
+ * every call (method, data, headers) so tests can check exactly what was sent.
+ */
+import { vi } from 'vitest';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/network/json/lossless';
+
+export interface GatewayCall {
+  method: string;
+  data: JsonValue;
+  authorization: string | null;
+}
+
+export type FakeReply =
+  | { code?: unknown; msg?: unknown; subMsg?: unknown; data?: unknown; adata?: unknown; [key: string]: unknown }
+  | { status: number; text: string };
+
+type Handler = (data: JsonValue, call: GatewayCall) => FakeReply | Promise<FakeReply>;
+
+export interface FakeGateway {
+  calls: GatewayCall[];
+  on(method: string, handler: Handler | FakeReply): void;
+  /** Every call to `method`, in order. */
+  callsOf(method: string): GatewayCall[];
+  restore(): void;
+}
+
+/** Success envelope with optional data and adata. */
+export function ok(data: unknown = [], adata: unknown = null): FakeReply {
+  return { code: 0, subCode: '', msg: 'success', subMsg: '', data, adata };
+}
+
+export function refuse(msg: string, subMsg: string | null = null, code = 500): FakeReply {
+  return { code, subCode: 'ERR', msg, subMsg, data: [], adata: null };
+}
+
+export function installFakeGateway(): FakeGateway {
+  const handlers = new Map<string, Handler>();
+  const calls: GatewayCall[] = [];
+  const original = globalThis.fetch;
+  const fetchMock = vi.fn(async (_input: RequestInfo | URL, init?: RequestInit) => {
+    const body = decodeJson(String(init?.body ?? '{}')) as JsonObject;
+    const headers = new Headers(init?.headers);
+    const call: GatewayCall = { method: String(body.method), data: body.data ?? null, authorization: headers.get('Authorization') };
+    calls.push(call);
+    const handler = handlers.get(call.method);
+    const reply: FakeReply = handler ? await handler(call.data, call) : refuse(`no fake for ${call.method}`);
+    if ('status' in reply && 'text' in reply && typeof reply.status === 'number') {
+      return new Response(String(reply.text), { status: reply.status });
+    }
+    return new Response(encodeJson(reply), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    calls,
+    on(method, handler) {
+      handlers.set(method, typeof handler === 'function' ? handler : () => handler);
+    },
+    callsOf(method) {
+      return calls.filter((call) => call.method === method);
+    },
+    restore() {
+      globalThis.fetch = original;
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { defineConfig, type Connect, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+
+/**
+ * Mounts the local stand-in gateway on the dev and preview servers, so `npm start`
+ * is one process. It never reaches the app bundle: only this config imports it.
+ */
+function standInGateway(): Plugin {
+  const mount = async (middlewares: Connect.Server) => {
+    const { createStandIn } = await import('./gateway/handler.mjs');
+    const standIn = createStandIn({ log: true });
+    middlewares.use('/api', standIn.api as Connect.NextHandleFunction);
+    middlewares.use('/files', standIn.files as Connect.NextHandleFunction);
+  };
+  return {
+    name: 'stand-in-gateway',
+    async configureServer(server) {
+      if (process.env.VITE_GATEWAY_URL && process.env.VITE_GATEWAY_URL !== '/api') return;
+      await mount(server.middlewares);
+    },
+    async configurePreviewServer(server) {
+      if (process.env.VITE_GATEWAY_URL && process.env.VITE_GATEWAY_URL !== '/api') return;
+      await mount(server.middlewares);
+    },
+  };
+}
+
+/** The dev server's React refresh preamble is an inline script; the built app allows none. */
+function devInlineScripts(): Plugin {
+  return {
+    name: 'dev-inline-scripts',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [react(), standInGateway(), devInlineScripts()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+});
