@@ -1,0 +1,109 @@
+/**
+ * The scrolling area of a list page: draws only the rows near the viewport (a list can hold
+ * a thousand loaded cards), asks for the next page within 200 px of the end, and shows the
+ * loading, empty and end-of-list states. Data comes from `usePagedList`.
+ */
+import { useCallback, useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { PagedList as PagedListState } from './use_paged_list';
+import './paged_list.css';
+
+export { usePagedList, PAGE_SIZE, type PageResult, type PagedListOptions } from './use_paged_list';
+
+const NEAR_END_PX = 200;
+/** jsdom and hidden panes measure 0: draw as if the area were this tall. */
+const FALLBACK_HEIGHT = 4000;
+
+export interface PagedListProps<Q, T> {
+  list: PagedListState<Q, T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string;
+  /** A typical row's height, including its gap; rows are measured once drawn. */
+  estimateRowHeight?: number;
+  /** Shown when the list is empty and not loading (e.g. <EmptyBox title="暂无数据" />). */
+  empty: ReactNode;
+  /** Footer once the last page is loaded; none when null. */
+  endText?: string | null;
+  /** Pull-to-refresh, where the page offers it. */
+  onRefresh?: () => Promise<void>;
+  /** Scrolls the area to the top whenever this value changes. */
+  scrollToTopKey?: unknown;
+  className?: string;
+}
+
+function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || 390, height: FALLBACK_HEIGHT }));
+}
+
+export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: list.rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateRowHeight,
+    overscan: 6,
+    getItemKey: (index) => rowKey(list.rows[index], index),
+    observeElementRect: observeRectOrFallback,
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateRowHeight,
+    initialRect: { width: 390, height: FALLBACK_HEIGHT },
+  });
+
+  const { loadMore } = list;
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const el = event.currentTarget;
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) void loadMore();
+    },
+    [loadMore],
+  );
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (el && el.scrollTop > 0) el.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [scrollToTopKey]);
+
+  let body: ReactNode;
+  if (list.rows.length === 0) {
+    body = list.loading ? (
+      <div className="paged-list-center" role="progressbar" aria-label="加载中">
+        <DotLoading color="primary" />
+      </div>
+    ) : (
+      <div className="paged-list-center">{empty}</div>
+    );
+  } else {
+    const items = virtualizer.getVirtualItems();
+    body = (
+      <>
+        <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {items.map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="paged-list-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {renderRow(list.rows[item.index], item.index)}
+            </div>
+          ))}
+        </div>
+        {list.loading ? (
+          <div className="paged-list-footer" role="progressbar" aria-label="加载中">
+            <DotLoading color="primary" />
+          </div>
+        ) : !list.hasMore && endText !== null ? (
+          <div className="paged-list-footer">{endText}</div>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <div ref={scrollRef} className={`paged-list ${className ?? ''}`} onScroll={onScroll}>
+      {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : body}
+    </div>
+  );
+}
