@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { Request } from './request';
+import { RequestData } from './data/request_data';
+import { AppException, RequestError, errorText } from './errors';
+import { Overlay } from '../platform/overlay';
+import { installFakeGateway, ok, type FakeGateway } from '../../test/fake_gateway';
+import { encodeJson, LosslessNumber } from './json/lossless';
+import { Double } from './json/numbers';
+
+let gateway: FakeGateway;
+let token = '';
+const clear = vi.fn();
+
+beforeEach(() => {
+  gateway = installFakeGateway();
+  token = '';
+  clear.mockReset();
+  Request.shared.configure({ token: async () => token, clear });
+});
+afterEach(() => gateway.restore());
+
+describe('RequestData', () => {
+  it.each([
+    { given: undefined, sent: '{"method":"m","data":{}}' },
+    { given: null, sent: '{"method":"m","data":{}}' },
+    { given: 12345, sent: '{"method":"m","data":12345}' },
+    { given: { id: 123456789012345678901n, rate: new Double(6, '6.0') }, sent: '{"method":"m","data":{"id":123456789012345678901,"rate":6.0}}' },
+  ])('sends $sent', ({ given, sent }) => {
+    expect(encodeJson(new RequestData('m', given).toJson())).toBe(sent);
+  });
+});
+
+describe('Request.post', () => {
+  it('returns the body for code 0 and sends the bearer token only while one is held', async () => {
+    gateway.on('a.b', ok([{ id: 1 }], { total: 1 }));
+    const body = await Request.shared.post('a.b', { needLoading: false });
+    expect(body.data).toEqual([{ id: new LosslessNumber('1') }]);
+    expect(gateway.calls[0].authorization).toBeNull();
+    token = 'tok';
+    await Request.shared.post('a.b', { needLoading: false });
+    expect(gateway.calls[1].authorization).toBe('Bearer tok');
+    await Request.shared.post('a.b', { needLoading: false, oldToken: 'old' });
+    expect(gateway.calls[2].authorization).toBe('Bearer old');
+  });
+
+  it.each([
+    { name: 'code as text "0"', reply: { code: '0', msg: 'm', subMsg: 's' }, text: 'm s' },
+    { name: 'no code, msg or subMsg', reply: {}, text: 'null null' },
+    { name: 'refusal without subMsg', reply: { code: 500, msg: '参数错误' }, text: '参数错误 null' },
+    { name: 'numeric msg', reply: { code: 1, msg: 42, subMsg: 'x' }, text: '42 x' },
+  ])('refuses $name with the text "$text"', async ({ reply, text }) => {
+    gateway.on('a.b', reply);
+    const error = await Request.shared.post('a.b').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    const failure = error as RequestError;
+    expect(failure.kind).toBe('unknown');
+    expect(failure.detail).toBe(text);
+    expect(failure.toString()).toBe(`RequestError [unknown]: ${text}\nError: ${text}`);
+    expect(Overlay.current).toEqual({ kind: 'error', text });
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it('ends the session on code 103, also without the overlay and inside a failed HTTP answer', async () => {
+    gateway.on('a.b', { code: 103, msg: '登录已过期', subMsg: '请重新登录' });
+    Overlay.dismiss();
+    await expect(Request.shared.post('a.b', { needLoading: false })).rejects.toBeInstanceOf(RequestError);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(Overlay.current.kind).toBe('none');
+
+    gateway.on('a.c', { status: 401, text: '{"code":103,"msg":"expired"}' });
+    const error = (await Request.shared.post('a.c').catch((e: unknown) => e)) as RequestError;
+    expect(error.kind).toBe('bad response');
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(Overlay.current.kind).toBe('error');
+  });
+
+  it.each([
+    { name: 'HTTP 500 with a page of text', reply: { status: 500, text: '<html>oops</html>' }, kind: 'bad response', overlay: '请求失败（HTTP 500）' },
+  ])('fails on $name', async ({ reply, kind, overlay }) => {
+    gateway.on('a.b', reply);
+    const error = (await Request.shared.post('a.b').catch((e: unknown) => e)) as RequestError;
+    expect(error.kind).toBe(kind);
+    expect(Overlay.current).toEqual({ kind: 'error', text: overlay });
+  });
+
+  it('fails a 200 answer that is not a JSON object and shows the failure text', async () => {
+    gateway.on('a.b', { status: 200, text: 'not json' });
+    const error = await Request.shared.post('a.b').catch((e: unknown) => e);
+    expect(errorText(error)).toMatch(/^FormatException: /);
+    expect(Overlay.current).toEqual({ kind: 'error', text: errorText(error) });
+    gateway.on('a.b', { status: 200, text: '[1,2]' });
+    await expect(Request.shared.post('a.b')).rejects.toThrow();
+  });
+
+  it('reports a refused connection as a connection error with "请求失败"', async () => {
+    globalThis.fetch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as unknown as typeof fetch;
+    const error = (await Request.shared.post('a.b').catch((e: unknown) => e)) as RequestError;
+    expect(error.kind).toBe('connection error');
+    expect(Overlay.current).toEqual({ kind: 'error', text: '请求失败' });
+  });
+
+  it('sends nothing when the token cannot be had and shows its text form', async () => {
+    Request.shared.configure({
+      token: async () => {
+        throw new AppException('token已经过期');
+      },
+      clear,
+    });
+    const error = await Request.shared.post('a.b').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AppException);
+    expect(gateway.calls).toHaveLength(0);
+    expect(Overlay.current).toEqual({ kind: 'error', text: 'Exception: token已经过期' });
+  });
+
+  it('shows "加载中..." while the call runs and dismisses it on success; nothing at all without loading', async () => {
+    let release: () => void = () => {};
+    gateway.on('a.b', () => new Promise((resolve) => (release = () => resolve(ok()))));
+    const call = Request.shared.post('a.b');
+    await vi.waitFor(() => expect(gateway.calls).toHaveLength(1));
+    expect(Overlay.current).toEqual({ kind: 'info', text: '加载中...' });
+    release();
+    await call;
+    expect(Overlay.current.kind).toBe('none');
+
+    const show = vi.spyOn(Toast, 'show');
+    gateway.on('a.c', { code: 9, msg: 'no' });
+    await Request.shared.post('a.c', { needLoading: false }).catch(() => {});
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+});
