@@ -14,7 +14,10 @@ function Floor() {
         <h1>登录</h1>
         <Input placeholder="请填写手机号码/用户名" value={account} onChange={setAccount} />
         <Input placeholder="请填写登录密码" type="password" value={password} onChange={setPassword} />
-        <Button block color="primary" onClick={() => (account ? void Dialog.confirm({ content: '同意' }) : Toast.show('请填写登录账号'))}>
+        <Button block color="primary" onClick={() => {
+            if (account) void Dialog.confirm({ content: '同意' });
+            else Toast.show('请填写登录账号');
+          }}>
           立即登录
         </Button>
       </div>
