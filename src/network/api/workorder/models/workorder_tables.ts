@@ -1,0 +1,67 @@
+/**
+ * Code-to-label tables of work orders: statuses (with the colour of their tag) and business
+ * types. Codes outside a table show the empty label.
+ */
+
+export interface WorkOrderStatusRow {
+  code: string;
+  label: string;
+  /** ARGB, as the design gives it. */
+  color: number;
+}
+
+export const workOrderStatusTable: readonly WorkOrderStatusRow[] = [
+  { code: 'INVALID', label: '已作废', color: 0x4c000000 },
+  { code: 'NOT_PASS', label: '复核未通过', color: 0xffef3737 },
+  { code: 'WAIT_PASS', label: '待复核', color: 0xfff98a1c },
+  { code: 'WAIT_HANDLE', label: '待处理', color: 0xffef3737 },
+  { code: 'FINISHED', label: '已完成', color: 0xff5edb9f },
+];
+
+const otherStatusColor = 0xfff98a1c;
+
+export function workOrderStatusLabel(code: string | null | undefined): string {
+  return workOrderStatusTable.find((row) => row.code === code)?.label ?? '';
+}
+
+export function workOrderStatusColor(code: string | null | undefined): number {
+  return workOrderStatusTable.find((row) => row.code === code)?.color ?? otherStatusColor;
+}
+
+/** The status filter sends codes for the labels it offers. */
+export function workOrderStatusCode(label: string): string | null {
+  return workOrderStatusTable.find((row) => row.label === label)?.code ?? null;
+}
+
+export interface BusinessTypeRow {
+  code: string;
+  label: string;
+  /** Offered in the list filter and the form; the others are only ever shown. */
+  offered: boolean;
+}
+
+export const workOrderBusinessTypeTable: readonly BusinessTypeRow[] = [
+  { code: 'WAREHOUSE_INPUT', label: '入库业务', offered: true },
+  { code: 'WAREHOUSE_OUTPUT', label: '出库业务', offered: true },
+  { code: 'INVENTORY', label: '库存业务', offered: false },
+  { code: 'OTHER', label: '其他业务', offered: false },
+];
+
+export const offeredBusinessTypes: readonly BusinessTypeRow[] = workOrderBusinessTypeTable.filter((row) => row.offered);
+
+export function businessTypeLabel(code: string | null | undefined): string {
+  return workOrderBusinessTypeTable.find((row) => row.code === code)?.label ?? '';
+}
+
+export function businessTypeCode(label: string): string | null {
+  return workOrderBusinessTypeTable.find((row) => row.label === label)?.code ?? null;
+}
+
+/** CSS colour of an ARGB value; `opacity` replaces its alpha (tags draw their background at 10 %). */
+export function argbCss(argb: number, opacity?: number): string {
+  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
