@@ -1,0 +1,25 @@
+/** Asks for the signing firms of the session's contracts after login; keeps nothing of them. */
+import { Api } from '../../base_api';
+import '../api/signed_firm_api';
+import { errorText } from '../../../errors';
+import type { Num } from '../../../json/numbers';
+
+export class SignedDataManager {
+  private static instance: SignedDataManager | undefined;
+  static get shared(): SignedDataManager {
+    return (SignedDataManager.instance ??= new SignedDataManager());
+  }
+
+  /** Never fails: a failed load is printed. */
+  async getData(companyIds: readonly (Num | null)[]): Promise<void> {
+    try {
+      await Api.shared.getAllSignedFirm(companyIds);
+    } catch (error) {
+      console.log(`获取签约主体数据失败: ${errorText(error)}`);
+    }
+  }
+
+  clear(): void {
+    SignedDataManager.instance = new SignedDataManager();
+  }
+}
