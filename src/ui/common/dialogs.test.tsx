@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Dialog } from 'antd-mobile';
+import { showConfirmDialog } from './confirm_dialog';
+import { showDisputeDialog } from './dispute_dialog';
+import { DropdownSelector } from './dropdown_selector';
+import { CenteredToast } from './centered_toast';
+import { clearImperative } from './imperative';
+import { EmptyBox } from './empty_box';
+import { EmptyState } from './empty_state';
+
+// Dialogs fade in with pointer-events off; a person taps once they are shown.
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+
+function tapOutside() {
+  const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
+  fireEvent.click(masks[masks.length - 1]);
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  Dialog.clear();
+  clearImperative();
+  CenteredToast.clear();
+  // Closed dialogs and sheets stay in the body until their closing animation ends.
+  await waitFor(() => expect(document.querySelector('.adm-dialog, .adm-popup')).toBeNull());
+});
+
+describe('showConfirmDialog', () => {
+  const props = { title: '确定退出该账号？', content: '退出后需重新登录', cancelText: '取消', confirmText: '退出登录' };
+
+  it.each([
+    ['the right button', async () => user().click(await screen.findByRole('button', { name: '退出登录' })), { isConfirm: true }],
+    ['the left button', async () => user().click(await screen.findByRole('button', { name: '取消' })), undefined],
+    [
+      'a tap outside',
+      async () => {
+        await screen.findByText('确定退出该账号？');
+        tapOutside();
+      },
+      undefined,
+    ],
+  ])('resolves for %s', async (_name, act, expected) => {
+    const result = showConfirmDialog(props);
+    await act();
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('shows only what is not empty: rich content alone above the buttons', async () => {
+    const onLink = vi.fn();
+    void showConfirmDialog({
+      title: '',
+      content: '',
+      cancelText: '不同意',
+      confirmText: '同意',
+      richContent: (
+        <span>
+          请阅读<a onClick={onLink}>《用户协议》</a>
+        </span>
+      ),
+    });
+    await user().click(await screen.findByText('《用户协议》'));
+    expect(onLink).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.dialog-title')).toBeNull();
+    expect(document.querySelector('.dialog-content')).toBeNull();
+  });
+
+  it('shows the title directly above the buttons when the content is empty', async () => {
+    void showConfirmDialog({ title: '确认删除该文件?', content: '', cancelText: '取消', confirmText: '确认' });
+    const title = await screen.findByText('确认删除该文件?');
+    expect(title.nextElementSibling).toHaveClass('dialog-buttons');
+  });
+});
+
+describe('showDisputeDialog', () => {
+  it('refuses empty text with "请输入内容", keeps the error while typing, then closes with the text', async () => {
+    const u = user();
+    const result = showDisputeDialog({ title: '驳回原因', hint: '请输入驳回原因' });
+    await u.click(await screen.findByRole('button', { name: '提交' }));
+    expect(screen.getByText('请输入内容')).toBeInTheDocument();
+    const box = screen.getByPlaceholderText('请输入驳回原因');
+    await u.type(box, '数量不符');
+    expect(screen.getByText('请输入内容')).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    await expect(result).resolves.toEqual({ reply: '数量不符' });
+  });
+
+  it('hands over blanks exactly as typed', async () => {
+    const u = user();
+    const result = showDisputeDialog({ title: '', hint: '请输入' });
+    await u.type(await screen.findByPlaceholderText('请输入'), '   ');
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    await expect(result).resolves.toEqual({ reply: '   ' });
+  });
+
+  it.each([
+    ['取消', async () => user().click(await screen.findByRole('button', { name: '取消' }))],
+    [
+      'a tap outside',
+      async () => {
+        await screen.findByPlaceholderText('请输入');
+        tapOutside();
+      },
+    ],
+  ])('gives no value for %s', async (_name, act) => {
+    const result = showDisputeDialog({ title: '备注', hint: '请输入' });
+    await act();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('takes at most maxLength characters and shows no counter', async () => {
+    const u = user();
+    void showDisputeDialog({ title: '备注', hint: '请输入', maxLength: 100 });
+    const box = (await screen.findByPlaceholderText('请输入')) as HTMLTextAreaElement;
+    await u.click(box);
+    await u.paste('字'.repeat(101));
+    expect(box.value).toHaveLength(100);
+    expect(document.querySelector('.adm-text-area-count')).toBeNull();
+  });
+
+  it('takes any length without maxLength', async () => {
+    const u = user();
+    void showDisputeDialog({ title: '备注', hint: '请输入' });
+    const box = (await screen.findByPlaceholderText('请输入')) as HTMLTextAreaElement;
+    await u.click(box);
+    await u.paste('字'.repeat(1000));
+    expect(box.value).toHaveLength(1000);
+  });
+});
+
+describe('DropdownSelector.show', () => {
+  it.each([
+    ['no current', undefined],
+    ['a current that is not offered', '深圳仓'],
+  ])('highlights no line with %s', async (_name, current) => {
+    void DropdownSelector.show({ title: '选择仓库', options: ['上海仓', '广州仓'], current, onSelected: () => {} });
+    await screen.findByText('上海仓');
+    expect(document.querySelectorAll('.dropdown-selector-option.chosen')).toHaveLength(0);
+    expect(screen.queryByLabelText('已选')).toBeNull();
+  });
+
+  it('marks the current option and calls onSelected with a tapped option, then closes', async () => {
+    const onSelected = vi.fn();
+    const closed = DropdownSelector.show({ title: '选择仓库', options: ['上海仓', '广州仓', '北京仓'], current: '广州仓', onSelected });
+    const current = await screen.findByText('广州仓');
+    expect(current).toHaveClass('chosen');
+    expect(screen.getAllByLabelText('已选')).toHaveLength(1);
+    expect(screen.getByText('选择仓库')).toBeInTheDocument();
+    await user().click(current);
+    await closed;
+    expect(onSelected).toHaveBeenCalledWith('广州仓');
+    expect(onSelected).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on a tap outside without calling onSelected', async () => {
+    const onSelected = vi.fn();
+    const closed = DropdownSelector.show({ title: '选择类型', options: ['退货'], onSelected });
+    await screen.findByText('退货');
+    tapOutside();
+    await closed;
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('shows the header over an empty list', async () => {
+    void DropdownSelector.show({ title: '选择类型', options: [], onSelected: () => {} });
+    expect(await screen.findByText('选择类型')).toBeInTheDocument();
+    expect(document.querySelectorAll('.adm-list-item')).toHaveLength(0);
+  });
+});
+
+describe('CenteredToast', () => {
+  it('stacks messages, each gone 2 s after its own call', async () => {
+    vi.useFakeTimers();
+    act(() => CenteredToast.show('第一条'));
+    expect(screen.getByText('第一条')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => CenteredToast.show('第二条'));
+    expect(screen.getByText('第一条')).toBeInTheDocument();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    // The later one lies on top: its layer comes later in the body.
+    const layers = [...document.querySelectorAll('.centered-toast-layer')];
+    expect(layers.map((layer) => layer.textContent)).toEqual(['第一条', '第二条']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+
+  it('covers the screen with a mask above dialogs and sheets for its 2 s, then taps reach the page again', async () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    render(<button onClick={onTap}>提交订单</button>);
+    act(() => CenteredToast.show('请选择仓库'));
+    const mask = document.querySelector('.centered-toast-layer .adm-mask') as HTMLElement;
+    expect(mask).toBeInTheDocument();
+    expect(mask).toHaveClass('centered-toast-mask');
+    // A tap lands on the mask (the top element there) and goes nowhere.
+    fireEvent.click(mask);
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(document.querySelector('.centered-toast-layer')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows over an open dialog', async () => {
+    void showConfirmDialog({ title: '确认', content: '', cancelText: '取消', confirmText: '确认' });
+    await screen.findByText('确认', { selector: '.dialog-title' });
+    act(() => CenteredToast.show('提示'));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('提示'));
+    const dialogLayer = document.querySelector('.adm-dialog')!.closest('body > div')!;
+    const toastLayer = document.querySelector('.centered-toast-layer')!;
+    expect(dialogLayer.compareDocumentPosition(toastLayer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['EmptyBox', EmptyBox, 'empty_box'],
+    ['EmptyState', EmptyState, 'empty'],
+  ])('%s shows its picture and title', (_name, Placeholder, image) => {
+    const { container } = render(<Placeholder title="暂无数据" />);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(container.querySelector('img')!.getAttribute('src')).toContain(image);
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * Mounts a modal piece (a sheet, a message) outside the page tree, the way antd-mobile's
+ * Dialog.show does, and removes it once it has closed. Shared by the sheets of this folder.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+export interface ImperativeControls<T> {
+  /** False until the first frame, so the piece animates in; false again once closing. */
+  visible: boolean;
+  /** Settles the promise with `result` (first call wins) and starts the closing animation. */
+  close: (result?: T) => void;
+  /** Call when the closing animation has finished: unmounts the piece. */
+  afterClose: () => void;
+}
+
+const mounted = new Set<() => void>();
+
+/**
+ * Renders `render(controls)` into its own root under document.body and resolves with the
+ * value handed to `close` (undefined when closed without one).
+ */
+export function showImperatively<T>(render: (controls: ImperativeControls<T>) => ReactElement): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root: Root = createRoot(container);
+    let settled = false;
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      mounted.delete(forceClose);
+      // Unmounting from inside the piece's own callback is not allowed: leave the current task first.
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, 0);
+    };
+    const settle = (result?: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    const forceClose = () => {
+      settle(undefined);
+      remove();
+    };
+    mounted.add(forceClose);
+
+    function Host() {
+      const [visible, setVisible] = useState(false);
+      useEffect(() => setVisible(true), []);
+      return render({
+        visible,
+        close: (result?: T) => {
+          settle(result);
+          setVisible(false);
+        },
+        afterClose: () => {
+          if (settled) remove();
+        },
+      });
+    }
+    root.render(<Host />);
+  });
+}
+
+/** Removes every piece still shown (tests, and a session that ends under an open sheet). */
+export function clearImperative(): void {
+  [...mounted].forEach((close) => close());
+}
