@@ -1,48 +1,228 @@
 /**
- * The session: who is logged in, for which customers, with which token.
- * (Login, token refresh and logout are filled in with the user service.)
+ * The session: who is logged in, for which customers, with which token. Nothing of it is kept
+ * on the device, so every start begins logged out.
+ *
+ * Every session has its own epoch. Work that belongs to a session (the loads after a login, a
+ * token refresh) checks its epoch before it writes, so whatever finishes after a logout or a
+ * code 103 is dropped instead of landing in the ended session or in the next user's.
  */
-import { useSyncExternalStore } from 'react';
+import { Api } from '../../base_api';
+import '../new_user';
+import { AppException, RequestError } from '../../../errors';
+import type { JsonObject } from '../../../json/lossless';
 import type { Int } from '../../../json/numbers';
+import { JsonReader } from '../../../json/reader';
+import { Overlay } from '../../../../platform/overlay';
+import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
+import { ContractDataManager } from '../../contract/manager/contract_data_manager';
+import { WarehouseDataManager } from '../../warehourse/manager/warehouse_data_manager';
+import { SignedDataManager } from '../../signed_firm/manager/signed_data_manager';
+import { CustomerDataManager } from '../../signed_firm/manager/customer_data_manager';
 
-export class UserData {
+const TEXT_KEYS = [
+  'userName',
+  'phoneNumber',
+  'created',
+  'nickName',
+  'idCard',
+  'email',
+  'sex',
+  'avatar',
+  'status',
+  'statusName',
+  'createdBy',
+  'lastModified',
+  'lastModifiedBy',
+  'lastModifierId',
+] as const;
+
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** The logged-in user's record. */
+export class UserData implements Record<TextKey, string> {
   userId: Int = 0;
-  nickName = '';
+  userName = '';
   phoneNumber = '';
+  created = '';
+  nickName = '';
+  idCard = '';
+  email = '';
+  sex = '';
   avatar = '';
+  status = '';
+  statusName = '';
+  createdBy = '';
+  lastModified = '';
+  lastModifiedBy = '';
+  lastModifierId = '';
+
+  /** `userId` must be an integer; every other key is taken as the text form of its value. */
+  static fromJson(json: JsonObject): UserData {
+    const r = JsonReader.of(json, 'strict', 'UserData');
+    const user = new UserData();
+    user.userId = r.int('userId') ?? 0;
+    for (const key of TEXT_KEYS) user[key] = r.asText(key) ?? '';
+    return user;
+  }
+
+  toJson(): Record<string, Int | string> {
+    const out: Record<string, Int | string> = { userId: this.userId };
+    for (const key of TEXT_KEYS) out[key] = this[key];
+    return out;
+  }
 }
 
-type Listener = () => void;
+/** A token older than this is refreshed before it is used. */
+const TOKEN_LIFETIME_MS = 600000;
 
-export class SessionManager {
+/** The gateway token and its age; one refresh at a time, shared by every caller that waits. */
+export class _TokenManager {
+  private static instance: _TokenManager | undefined;
+  static get shared(): _TokenManager {
+    return (_TokenManager.instance ??= new _TokenManager());
+  }
+
+  private storedToken = '';
+  private obtainedAt = Date.now();
+  private pendingRefresh: Promise<string> | null = null;
+  /** Moves on every setToken and clear: a refresh begun before that must not store its token. */
+  private epoch = 0;
+
+  /** The token to send ("" when none is held), refreshed first when it is too old. */
+  get token(): Promise<string> {
+    if (this.storedToken === '') return Promise.resolve('');
+    if (!this.isExpired) return Promise.resolve(this.storedToken);
+    if (this.pendingRefresh === null) {
+      const refresh = this.refreshToken().finally(() => {
+        if (this.pendingRefresh === refresh) this.pendingRefresh = null;
+      });
+      this.pendingRefresh = refresh;
+    }
+    return this.pendingRefresh;
+  }
+
+  /** Exactly 600000 ms old is still good; one millisecond more is not. */
+  get isExpired(): boolean {
+    return Date.now() - this.obtainedAt > TOKEN_LIFETIME_MS;
+  }
+
+  async refreshToken(): Promise<string> {
+    const epoch = this.epoch;
+    const token = await Api.shared.refreshToken(this.storedToken);
+    if (epoch !== this.epoch) {
+      // The session ended (or another login began) meanwhile: this token belongs to nobody.
+      throw new AppException('token已经过期');
+    }
+    if (token === '') throw new AppException('token已经过期');
+    this.setToken(token);
+    return token;
+  }
+
+  setToken(token: string): void {
+    this.storedToken = token;
+    this.obtainedAt = Date.now();
+    this.epoch += 1;
+  }
+
+  clear(): void {
+    this.storedToken = '';
+    this.obtainedAt = Date.now();
+    this.pendingRefresh = null;
+    this.epoch += 1;
+  }
+}
+
+/** The one session: user record, customer ids, token; tells its listeners of every change. */
+export class SessionManager extends ChangeNotifier {
   private static instance: SessionManager | undefined;
   static get shared(): SessionManager {
     return (SessionManager.instance ??= new SessionManager());
   }
 
+  /** None while logged out. */
   userData: UserData | null = null;
   customerIds: Int[] = [];
-  private listeners = new Set<Listener>();
-  private version = 0;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes with every notification, for `useSyncExternalStore`. */
-  getVersion = (): number => this.version;
-
-  notifyListeners(): void {
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
-  }
+  /** Moves when a session begins (afterLogin) and when it ends (clear). */
+  private epoch = 0;
 
   get token(): Promise<string> {
-    return Promise.resolve('');
+    return _TokenManager.shared.token;
   }
 
+  /** Never fails: every failure ends in the overlay. */
+  async login(account: string, password: string): Promise<void> {
+    Overlay.loading('登录中...');
+    // The epoch afterLogin gives its session; a failure after that session ended is nobody's news.
+    let epoch: number | null = null;
+    try {
+      const token = await Api.shared.login(account, password);
+      epoch = this.epoch + 1;
+      await this.afterLogin(token);
+      if (epoch === this.epoch) Overlay.dismiss();
+    } catch (error) {
+      if (epoch === null || epoch === this.epoch) {
+        Overlay.error(error instanceof RequestError ? error.detail || '登录失败' : '登录失败');
+      }
+    }
+    try {
+      this.notifyListeners();
+    } catch (error) {
+      console.log('登录后刷新页面失败: ', error);
+    }
+  }
+
+  /**
+   * The steps after a successful login call. Fails when the user record or the customer ids
+   * can't be loaded. Resolves false when the session ended while it ran: what it loaded was
+   * dropped.
+   */
+  async afterLogin(token: string): Promise<boolean> {
+    const epoch = ++this.epoch;
+    const ended = () => epoch !== this.epoch;
+    _TokenManager.shared.setToken(token);
+    const user = await Api.shared.getUserInfo();
+    if (ended()) return false;
+    this.setUserData(user);
+    const ids = await Api.shared.getAllCustomer(user.userId);
+    if (ended()) return false;
+    this.customerIds = ids;
+    // Each cache is held by the instance asked: a clear meanwhile replaces it, and the
+    // loaded rows stay in the replaced one.
+    const contracts = ContractDataManager.shared;
+    await contracts.getData(ids);
+    if (ended()) return false;
+    const rows = contracts.contracts;
+    await WarehouseDataManager.shared.getData(rows.map((row) => row.warehouseId));
+    if (ended()) return false;
+    await SignedDataManager.shared.getData(rows.map((row) => row.signedfirmId));
+    if (ended()) return false;
+    await CustomerDataManager.shared.getData(rows.map((row) => row.customerCompanyId));
+    if (ended()) return false;
+    this.notifyListeners();
+    return true;
+  }
+
+  setUserData(user: UserData): void {
+    this.userData = user;
+    this.notifyListeners();
+  }
+
+  /** Fails when the gateway's logout fails; the session then stays as it was. */
+  async logout(): Promise<void> {
+    const epoch = this.epoch;
+    await Api.shared.logout();
+    // A code 103 or another logout may have ended this session already.
+    if (epoch === this.epoch) this.clear();
+  }
+
+  /** Ends the session at once (logout, or the gateway's code 103). */
   clear(): void {
+    this.epoch += 1;
+    _TokenManager.shared.clear();
+    ContractDataManager.shared.clear();
+    WarehouseDataManager.shared.clear();
+    SignedDataManager.shared.clear();
+    CustomerDataManager.shared.clear();
     this.userData = null;
     this.customerIds = [];
     this.notifyListeners();
@@ -51,6 +231,12 @@ export class SessionManager {
 
 /** Redraws the calling component on every change of the session. */
 export function useSession(): SessionManager {
-  useSyncExternalStore(SessionManager.shared.subscribe, SessionManager.shared.getVersion);
-  return SessionManager.shared;
+  return useNotifier(SessionManager.shared);
+}
+
+/** Starts a logout without waiting for it; its failure has been shown in the overlay already. */
+export function startLogout(): void {
+  SessionManager.shared.logout().catch((error: unknown) => {
+    console.log('退出登录失败: ', error instanceof Error ? error.toString() : String(error));
+  });
 }

@@ -1,0 +1,125 @@
+/**
+ * The user service (login, user record, token refresh, logout, SMS code, password reset, the
+ * user's customers) and the SMS-code countdown of the password page.
+ */
+import { Api, installApi } from '../base_api';
+import { Request } from '../../request';
+import { isJsonObject } from '../../json/lossless';
+import type { Int } from '../../json/numbers';
+import { intFromText } from '../../json/numbers';
+import { JsonReader, JsonReadError, jsonText } from '../../json/reader';
+import { dataRows } from '../../json/rows';
+import { Overlay } from '../../../platform/overlay';
+import { appSettings } from '../../../settings';
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import { UserData } from './data/user_data';
+
+/** The token in `adata.token`; absent or not a text fails the call. */
+function adataToken(body: Parameters<typeof JsonReader.of>[0], where: string): string {
+  const adata = JsonReader.of(body, 'strict', where).object('adata');
+  if (adata === null) throw new JsonReadError(`${where}.adata`, 'object', null);
+  const token = JsonReader.of(adata, 'strict', `${where}.adata`).text('token');
+  if (token === null) throw new JsonReadError(`${where}.adata.token`, 'text', null);
+  return token;
+}
+
+/** The customers page the session asks for: only the first 100 are ever loaded. */
+const CUSTOMER_PAGE_SIZE = 100;
+
+export const NewUserApi = installApi({
+  async login(this: Api, username: string, password: string): Promise<string> {
+    const body = await Request.shared.post('quorvenda.newuser.loginApi.login', {
+      data: { username, password, app: 'customer' },
+      needLoading: false,
+    });
+    return adataToken(body, 'login');
+  },
+
+  async getUserInfo(this: Api): Promise<UserData> {
+    const body = await Request.shared.post('quorvenda.newuser.loginApi.getInfo', { needLoading: false });
+    const rows = dataRows(body, 'getInfo');
+    if (rows.length === 0) throw new JsonReadError('getInfo.data[0]', 'object', null);
+    return UserData.fromJson(rows[0]!);
+  },
+
+  /** Sent with `oldToken`, the stored token itself, so the refresh never waits for itself. */
+  async refreshToken(this: Api, oldToken: string): Promise<string> {
+    const body = await Request.shared.post('quorvenda.newuser.loginApi.refreshToken', {
+      data: { app: 'customer' },
+      needLoading: false,
+      oldToken,
+    });
+    return adataToken(body, 'refreshToken');
+  },
+
+  async logout(this: Api): Promise<boolean> {
+    await Request.shared.post('quorvenda.newuser.loginApi.logout');
+    return true;
+  },
+
+  async forgetPwd(this: Api, phoneNumber: string, smsCode: string, password: string): Promise<boolean> {
+    await Request.shared.post('quorvenda.newuser.user.forgetPwd', { data: { phoneNumber, smsCode, password } });
+    return true;
+  },
+
+  async sendSmsCode(this: Api, phoneNumber: string): Promise<void> {
+    await Request.shared.post('quorvenda.newuser.sms.sendSmsCode', {
+      data: { phoneNumber, inviteCode: appSettings.smsInviteCode },
+    });
+  },
+
+  /** The ids of the user's customers, in answer order; one unreadable id fails the whole list. */
+  async getAllCustomer(this: Api, userId: Int): Promise<Int[]> {
+    const body = await Request.shared.post('quorvenda.customer.customerUser.getAll', {
+      data: { pageNum: 1, pageSize: CUSTOMER_PAGE_SIZE, userId },
+      needLoading: false,
+    });
+    return dataRows(body, 'getAll').map((row, index) => {
+      const text = isJsonObject(row) ? jsonText(row.customerId) : null;
+      if (text === null || !/^[+-]?\d+$/.test(text)) {
+        throw new JsonReadError(`getAll.data[${index}].customerId`, 'decimal integer', row.customerId ?? null);
+      }
+      return intFromText(text.replace(/^\+/, ''));
+    });
+  },
+});
+
+type NewUserOperations = typeof NewUserApi;
+declare module '../base_api' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Api extends NewUserOperations {}
+}
+
+const COUNTDOWN_SECONDS = 60;
+
+/** Drives the SMS-code button: sends a code, then counts 60 s down before the next one. */
+export class SessionSmsManager extends ChangeNotifier {
+  /** Starts a full interval in the past, so a code can be asked for at once. */
+  private lastSent = Date.now() - COUNTDOWN_SECONDS * 1000;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Whole seconds since the last code was sent; the button reads 60 minus this while below 60. */
+  get smsCodeCountDown(): number {
+    return Math.trunc((Date.now() - this.lastSent) / 1000);
+  }
+
+  /** Fails (after the overlay's error) when the gateway refuses; no countdown starts then. */
+  async getSmsCode(phoneNumber: string): Promise<void> {
+    await Api.shared.sendSmsCode(phoneNumber);
+    Overlay.toast('验证码发送成功');
+    this.startSmsCodeTimer();
+  }
+
+  startSmsCodeTimer(): void {
+    this.lastSent = Date.now();
+    // A second start restarts the count instead of running two timers.
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      if (this.smsCodeCountDown > COUNTDOWN_SECONDS - 1 && this.timer !== null) {
+        clearInterval(this.timer);
+        this.timer = null;
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+}

@@ -1,0 +1,105 @@
+/**
+ * Downloads of documents and attachments: a plain HTTP GET without the session's token, saved
+ * into the app's documents directory on a device, or handed to the browser as a download.
+ */
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+/** A downloaded file, ready for the share sheet. */
+export interface SavedFile {
+  name: string;
+  /** Where the file lies on the device (native only). */
+  uri: string | null;
+  /** The file's bytes (browser only: what the Web Share API hands over). */
+  blob: Blob | null;
+}
+
+export class DownloadError extends Error {
+  override name = 'DownloadError';
+}
+
+// Control characters and everything that could name another directory or upset a file system.
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
+const MAX_PART = 120;
+
+function safePart(text: string): string {
+  return text
+    .replace(UNSAFE, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+|[.\s]+$/g, '')
+    .slice(0, MAX_PART);
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The local name of a downloaded address: the part after the last "/", cut before its first "?"
+ * and then before its first "."; then "." and the extension: everything after the last "." of the
+ * whole address, or "pdf" when `pdf` is set. The name never leaves the documents directory and
+ * is never empty.
+ */
+export function downloadFileName(address: string, options: { pdf?: boolean } = {}): string {
+  const last = address.slice(address.lastIndexOf('/') + 1);
+  const base = safePart(decoded(last.split('?')[0]!.split('.')[0]!)) || 'download';
+  const dot = address.lastIndexOf('.');
+  const extension = options.pdf ? 'pdf' : dot >= 0 ? safePart(decoded(address.slice(dot + 1))).replace(/\./g, '_') : '';
+  return extension === '' ? base : `${base}.${extension}`;
+}
+
+function absolute(address: string): URL {
+  return new URL(address, typeof document !== 'undefined' ? document.baseURI : 'http://localhost/');
+}
+
+/** Only the web's own addresses are fetched; anything else (file:, javascript:, data:) is refused. */
+function checkedAddress(address: string): string {
+  let url: URL;
+  try {
+    url = absolute(address);
+  } catch {
+    throw new DownloadError(`无效的文件地址`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new DownloadError('不支持的文件地址');
+  return url.toString();
+}
+
+async function saveNative(url: string, name: string): Promise<SavedFile> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const response = await CapacitorHttp.get({ url, responseType: 'blob' });
+  if (response.status < 200 || response.status > 299) throw new DownloadError(`下载失败（HTTP ${response.status}）`);
+  // A file already there is replaced.
+  const written = await Filesystem.writeFile({ path: name, data: String(response.data), directory: Directory.Documents });
+  return { name, uri: written.uri, blob: null };
+}
+
+async function saveInBrowser(url: string, name: string): Promise<SavedFile> {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new DownloadError(`下载失败（HTTP ${response.status}）`);
+  const blob = await response.blob();
+  const link = document.createElement('a');
+  const objectUrl = URL.createObjectURL(blob);
+  link.href = objectUrl;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the bytes once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(objectUrl), 10000);
+  return { name, uri: null, blob };
+}
+
+/**
+ * Downloads `address` as `name` into the documents directory. Fails on an address that is not
+ * http(s) and on an HTTP status outside 200 to 299, so no error page is ever saved or shared.
+ */
+export async function downloadToDocuments(address: string, name: string): Promise<SavedFile> {
+  const url = checkedAddress(address);
+  console.log(`下载文件: ${name}`);
+  return Capacitor.isNativePlatform() ? saveNative(url, name) : saveInBrowser(url, name);
+}

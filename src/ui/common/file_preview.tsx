@@ -1,0 +1,81 @@
+/**
+ * The attachment list of detail screens: one line per file (at most `maxCount`), which opens
+ * the file the way that suits it (pictures in the image viewer, PDFs in the PDF page, other web
+ * addresses in another application), and optionally a download button that saves the file and
+ * hands it to the share sheet.
+ */
+import { useEffect, useRef } from 'react';
+import { DownlandOutline } from 'antd-mobile-icons';
+import fileIcon from '../../assets/icons/file.svg';
+import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
+import { downloadFileName } from '../../platform/files';
+import { downloadAndShare } from '../../platform/share';
+import { openImageViewer } from './image_viewer';
+import { openPdfView } from './open_pdf_view';
+import { showSnackBar } from './snack_bar';
+import './file_preview.css';
+
+export interface FilePreviewProps {
+  urls?: readonly string[] | null;
+  /** One display name per address; absent: every name is empty. */
+  names?: readonly string[] | null;
+  maxCount: number;
+  showDownload: boolean;
+}
+
+const IMAGE_NAME = /\.(jpg|jpeg|png|gif|bmp|webp)$/i;
+
+/** How an entry opens: by its name for pictures, by its address for PDFs. */
+export function previewKind(url: string, name: string): 'image' | 'pdf' | 'other' {
+  if (IMAGE_NAME.test(name)) return 'image';
+  if (url.endsWith('.pdf')) return 'pdf';
+  return 'other';
+}
+
+export function FilePreview({ urls, names, maxCount, showDownload }: FilePreviewProps) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The list shows exactly the addresses it is given: an empty list shows nothing.
+  const shown = (urls ?? []).slice(0, Math.max(0, maxCount));
+
+  const view = (url: string, name: string) => {
+    const kind = previewKind(url, name);
+    if (kind === 'image') openImageViewer(url);
+    else if (kind === 'pdf') void openPdfView(url, name, showDownload);
+    else if (!(canLaunchUrl(url) && launchUrl(url)) && mounted.current) showSnackBar('无法打开文件');
+  };
+
+  return (
+    <div className="file-preview">
+      {shown.map((url, index) => {
+        const name = names?.[index] ?? '';
+        return (
+          <div className="file-preview-entry" key={`${index}:${url}`}>
+            <button type="button" className="file-preview-open" onClick={() => view(url, name)}>
+              <img src={fileIcon} alt="" />
+              <span className="file-preview-name">{name}</span>
+            </button>
+            {showDownload && (
+              <button
+                type="button"
+                className="file-preview-download"
+                aria-label={`下载${name}`}
+                onClick={() => void downloadAndShare(url, downloadFileName(url))}
+              >
+                <DownlandOutline />
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export default FilePreview;
