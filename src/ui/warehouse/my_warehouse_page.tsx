@@ -1,0 +1,137 @@
+/**
+ * "我的仓库": one card per warehouse contract of the session, narrowed by company and by the
+ * contract's warehouse status. Everything comes from the session caches, read once at start.
+ */
+import { useState } from 'react';
+import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
+import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
+import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';
+import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
+import { isWholeText } from '../../network/json/numbers';
+import { CompanyUtils } from '../../utils/company_utils';
+import { AppBar } from '../common/normal_app_bar';
+import { EmptyState } from '../common/empty_state';
+import { FilterItemOld } from '../common/filter_item_old';
+import { WarehouseIcon } from '../common/warehouse_icon';
+import areaIcon from '../../assets/icons/mj.svg';
+import addressIcon from '../../assets/icons/dz.svg';
+import companyIcon from '../../assets/icons/ztmc.svg';
+import calendarIcon from '../../assets/icons/calendar.svg';
+import './my_warehouse_page.css';
+
+export const MY_WAREHOUSE_PATH = '/warehouse/mine';
+
+/** Warehouse-contract status labels, indexed by the contract's `status` code. */
+export const WAREHOUSE_STATUS_LABELS = ['未入仓', '已入仓', '退仓结算中', '退仓已结算', '废除'] as const;
+
+const TAG_COLOURS: Record<string, string> = {
+  未入仓: '#F03737',
+  已入仓: '#21C85C',
+  退仓结算中: '#FF8A1C',
+  退仓已结算: '#427CF9',
+};
+const GREY = '#9E9E9E';
+
+/** The label of a status code; null for a missing, fractional or unknown code. */
+export function warehouseStatusLabel(status: ContractListContractResponseData['status']): string | null {
+  if (status === null || !isWholeText(String(status))) return null;
+  return WAREHOUSE_STATUS_LABELS[Number(status)] ?? null;
+}
+
+export function statusTagColour(label: string): string {
+  return TAG_COLOURS[label] ?? GREY;
+}
+
+/** A contract passes when each filter is empty or holds the contract's value. */
+export function filterContracts(
+  contracts: readonly ContractListContractResponseData[],
+  companies: readonly string[],
+  statuses: readonly string[],
+): ContractListContractResponseData[] {
+  return contracts.filter((contract) => {
+    if (companies.length > 0 && !companies.includes(CompanyUtils.getCompanyNameById(contract.customerCompanyId))) return false;
+    if (statuses.length > 0) {
+      const label = warehouseStatusLabel(contract.status);
+      if (label === null || !statuses.includes(label)) return false;
+    }
+    return true;
+  });
+}
+
+export function MyWarehousePage() {
+  // _MyWarehousePageState: the caches as they were when the page opened.
+  const [start] = useState(() => {
+    const companyNames = CompanyUtils.loadCompanyList();
+    console.log(companyNames);
+    return { contracts: [...ContractDataManager.shared.contracts], companyNames };
+  });
+  const [companies, setCompanies] = useState<string[]>([]);
+  const [statuses, setStatuses] = useState<string[]>([]);
+  const shown = filterContracts(start.contracts, companies, statuses);
+
+  return (
+    <div className="my-warehouse-page">
+      <AppBar title="我的仓库" />
+      <div className="my-warehouse-filters">
+        <div className="my-warehouse-filter">
+          <FilterItemOld title="主体名称" options={start.companyNames} multi selected={companies} onSelected={setCompanies} />
+        </div>
+        <div className="my-warehouse-filter">
+          <FilterItemOld title="仓库状态" options={[...WAREHOUSE_STATUS_LABELS]} multi selected={statuses} onSelected={setStatuses} />
+        </div>
+      </div>
+      <div className="my-warehouse-body">
+        {shown.length === 0 ? (
+          <div className="my-warehouse-empty">
+            <EmptyState title="暂无数据" />
+          </div>
+        ) : (
+          <ul className="my-warehouse-list" aria-label="仓库列表">
+            {shown.map((contract, index) => (
+              <WarehouseCard key={`${String(contract.id)}-${index}`} contract={contract} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default MyWarehousePage;
+
+function WarehouseCard({ contract }: { contract: ContractListContractResponseData }) {
+  const warehouse = WarehouseDataManager.shared.warehouseOf(contract.warehouseId);
+  const company = CustomerDataManager.shared.companyOf(contract.customerCompanyId);
+  const label = warehouseStatusLabel(contract.status) ?? '未知';
+  const colour = statusTagColour(label);
+  const area = warehouse?.warehouseArea;
+  return (
+    <li className="warehouse-card">
+      <div className="warehouse-card-header">
+        <WarehouseIcon />
+        <div className="warehouse-card-code">
+          <div className="warehouse-card-caption">仓库编码</div>
+          <div className="warehouse-card-code-value">{warehouse?.warehouseCode ?? '未知'}</div>
+        </div>
+        <span className="warehouse-status-tag" style={{ color: colour, backgroundColor: `${colour}1A` }}>
+          {label}
+        </span>
+      </div>
+      <div className="warehouse-card-divider" />
+      <CardLine icon={areaIcon} label="面积：" value={area === null || area === undefined ? '-' : `${String(area)}㎡`} />
+      <CardLine icon={addressIcon} label="地址：" value={warehouse?.detailAddress ?? '未知'} />
+      <CardLine icon={companyIcon} label="主体名称：" value={company?.customerCompanyName ?? '未知'} />
+      <CardLine icon={calendarIcon} label="到期时间：" value={warehouse?.leaseContractEndTime ?? '未知'} />
+    </li>
+  );
+}
+
+function CardLine({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="warehouse-card-line">
+      <img className="warehouse-card-line-icon" src={icon} alt="" />
+      <span className="warehouse-card-line-label">{label}</span>
+      <span className="warehouse-card-line-value">{value}</span>
+    </div>
+  );
+}
