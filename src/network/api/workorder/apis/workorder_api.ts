@@ -6,7 +6,7 @@ import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
 import { isJsonObject, type JsonObject } from '../../../json/lossless';
 import { JsonReadError, jsonText } from '../../../json/reader';
-import type { Int } from '../../../json/numbers';
+import type { Int, Num } from '../../../json/numbers';
 import { WorkOrderListResponse } from '../models/workorder_list_item';
 import { WorkOrderDetailResponse } from '../models/workorder_detail_response';
 import { CreateResponse } from '../models/workorder_create_response';
@@ -25,7 +25,7 @@ export interface WorkOrderListQuery {
 /** The work order the form sends; `id` only when an existing one is edited. */
 export interface WorkOrderUpsert {
   id?: Int;
-  customerId: Int | string | null;
+  customerId: Num | string | null;
   contractId: Int | string | null;
   warehouseId: Int | string | null;
   warehouseName: string | null;

@@ -1,0 +1,31 @@
+/** A work order waiting for the customer's review, as the home page's to-do list shows it. */
+import { BusinessStrip, StatusTag, WarehouseHeader } from '../../order/work_order_parts';
+
+export interface WorkOrderCardProps {
+  warehouseCode: string;
+  orderNo: string;
+  workOrderTypeName: string;
+  /** A business-type code. */
+  businessType: string;
+  /** The fee; the empty text when the work order has none. */
+  orderPrice: string;
+  onTap: () => void;
+}
+
+const waitPassColor = 0xfff98a1c;
+
+export function WorkOrderCard(props: WorkOrderCardProps) {
+  return (
+    <div className="order-card home-work-order-card" role="button" tabIndex={0} onClick={props.onTap}>
+      <WarehouseHeader
+        warehouseCode={props.warehouseCode}
+        second={<div className="order-grey">工单编号：{props.orderNo}</div>}
+        // The home page lists only work orders waiting for review.
+        tag={<StatusTag label="待复核" color={waitPassColor} />}
+      />
+      <BusinessStrip typeName={props.workOrderTypeName} businessType={props.businessType} orderPrice={props.orderPrice} />
+    </div>
+  );
+}
+
+export default WorkOrderCard;

@@ -1,0 +1,239 @@
+/**
+ * One work order: header card (warehouse, status, number, related stock order, type, fee,
+ * description, attachments), its form content and fees, its process record, and while it waits
+ * for handling or review a bottom bar with the actions its status allows.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { Clipboard } from '@capacitor/clipboard';
+import { Api } from '../../network/api/base_api';
+import '../../network/api/workorder/apis/workorder_api';
+import '../../network/api/order/apis/order_api';
+import type { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
+import { workOrderStatusColor, workOrderStatusLabel } from '../../network/api/workorder/models/workorder_tables';
+import type { Int } from '../../network/json/numbers';
+import { jsonText } from '../../network/json/reader';
+import { isJsonObject } from '../../network/json/lossless';
+import { Navigator, usePage } from '../../navigation/navigator';
+import { AppBar } from '../common/normal_app_bar';
+import { EmptyBox } from '../common/empty_box';
+import { CenteredToast } from '../common/centered_toast';
+import { FilePreview } from '../common/file_preview';
+import { OrderDetailContent } from './order_detail_content';
+import { OrderProcessRecord } from './order_process_record';
+import { ActionButton, actionBlue, actionRed, BusinessStrip, StatusTag, WarehouseHeader } from './work_order_parts';
+import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
+import zfIcon from '../../assets/icons/zf.svg';
+import bjnrIcon from '../../assets/icons/bjnr.svg';
+import bhIcon from '../../assets/icons/bh.svg';
+import tgIcon from '../../assets/icons/tg.svg';
+import './order.css';
+
+export interface OrderDetailPageProps {
+  id: Int;
+}
+
+/** Display name and address of one stored attachment object. */
+function attachmentOf(value: unknown): { name: string; url: string } {
+  if (!isJsonObject(value)) return { name: '', url: '' };
+  return {
+    name: jsonText(value.filename) ?? jsonText(value.fileName) ?? '',
+    url: jsonText(value.urlPreview) ?? jsonText(value.filePreview) ?? '',
+  };
+}
+
+function InfoItem(props: { label: string; value: string; showCopy?: boolean; showView?: boolean; onCopy?: () => void; onView?: () => void }) {
+  const { label, value, showCopy = false, showView = false } = props;
+  return (
+    <div className="order-info-item">
+      <span className="order-info-label">{label}</span>
+      <span className="order-info-value">{value}</span>
+      {showCopy && (
+        <button type="button" className="order-copy-button" onClick={props.onCopy}>
+          复制单号
+        </button>
+      )}
+      {showView && (
+        <button type="button" className="order-view-button" onClick={props.onView}>
+          查看
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function OrderDetailPage({ id }: OrderDetailPageProps) {
+  const page = usePage();
+  const [detail, setDetail] = useState<WorkOrderDetail | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshFlag, setRefreshFlag] = useState(false);
+  const mounted = useRef(true);
+  const loadSeq = useRef(0);
+  const oneAtATime = useOneAtATime();
+
+  const _loadData = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const response = await Api.shared.getWorkOrderDetail(id);
+      if (!mounted.current || seq !== loadSeq.current) return;
+      setDetail(response.adata);
+    } catch (error) {
+      console.log('加载工单详情失败: ', error);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }, [id]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadData]);
+
+  const _refresh = () => {
+    void _loadData();
+    setRefreshFlag((flag) => !flag);
+  };
+
+  const idText = String(id);
+
+  const _copy = async (orderNo: string) => {
+    try {
+      await Clipboard.write({ string: orderNo });
+      CenteredToast.show('复制成功');
+    } catch (error) {
+      console.log('复制失败: ', error);
+      CenteredToast.show('复制失败');
+    }
+  };
+
+  const _view = (current: WorkOrderDetail) =>
+    oneAtATime(async () => {
+      const code = current.relatedOrderCode;
+      const isOutbound = current.businessType === 'WAREHOUSE_OUTPUT';
+      try {
+        // The gateway's search may match codes loosely; only the order with this very code is meant.
+        const order = isOutbound
+          ? (await Api.shared.getPageOutbound({ deliveryOrderCode: code })).data.find((row) => row.deliveryOrderCode === code)
+          : (await Api.shared.getPageInbound({ entryOrderCode: code })).data.find((row) => row.entryOrderCode === code);
+        if (!mounted.current) return;
+        if (order === undefined) {
+          CenteredToast.show('未找到关联订单');
+          return;
+        }
+        const { WarehouseDetailPage } = await import('../warehouse/warehouse_detail_page');
+        void Navigator.push('/warehouse/detail', <WarehouseDetailPage order={order} isOutbound={isOutbound} />);
+      } catch (error) {
+        console.log('查询关联订单失败: ', error);
+      }
+    });
+
+  const _act = (action: () => Promise<boolean>) =>
+    oneAtATime(async () => {
+      try {
+        if (!(await action())) return;
+        if (!mounted.current) return;
+        CenteredToast.show('操作成功');
+        _refresh();
+      } catch (error) {
+        console.log('工单操作失败: ', error);
+      }
+    });
+
+  const _pass = () =>
+    _act(async () => {
+      if (!(await confirmPass())) return false;
+      await Api.shared.reviewWorkOrder([idText], true);
+      return true;
+    });
+  const _reject = () =>
+    _act(async () => {
+      const reason = await askRejectReason('请输入驳回原因');
+      if (reason === null) return false;
+      await Api.shared.reviewWorkOrder([idText], false, { reason });
+      return true;
+    });
+  const _void = () =>
+    _act(async () => {
+      if (!(await confirmVoid())) return false;
+      await Api.shared.cancelWorkOrder(idText);
+      return true;
+    });
+  const _edit = () =>
+    oneAtATime(async () => {
+      const { CreateOrderPage } = await import('./create_order_page');
+      await Navigator.push('/order/edit', <CreateOrderPage id={id} />);
+      if (mounted.current) _refresh();
+    });
+
+  if (isLoading) {
+    return (
+      <div className="page-loading" role="progressbar" aria-label="加载中">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
+  if (detail === null) {
+    return (
+      <>
+        <AppBar title="详情" onBack={() => page.pop()} />
+        <div className="order-page-body">
+          <EmptyBox title="暂无数据" />
+        </div>
+      </>
+    );
+  }
+
+  const statusLabel = workOrderStatusLabel(detail.status);
+  const attachments = detail.attachments.map(attachmentOf);
+  const hasBar = detail.status === 'WAIT_PASS' || detail.status === 'WAIT_HANDLE';
+
+  return (
+    <>
+      <AppBar title="详情" />
+      <div className="order-page-body">
+        <div className="order-card order-basic-info">
+          <WarehouseHeader warehouseCode={detail.warehouseCode} tag={<StatusTag label={statusLabel} color={workOrderStatusColor(detail.status)} />} />
+          <div className="order-info">
+            <InfoItem label="工单编号：" value={detail.orderNo} showCopy onCopy={() => void _copy(detail.orderNo)} />
+            {detail.relatedOrderCode !== '' && <InfoItem label="关联订单：" value={detail.relatedOrderCode} showView onView={() => void _view(detail)} />}
+          </div>
+          <BusinessStrip typeName={detail.workOrderTypeName} businessType={detail.businessType} orderPrice={detail.orderPrice} />
+          {detail.remark !== '' && (
+            <div className="order-description">
+              <div className="order-section-label">内容描述：</div>
+              <div className="order-grey order-remark">{detail.remark}</div>
+            </div>
+          )}
+          {attachments.length > 0 && (
+            <div className="order-description">
+              <div className="order-section-label">附件：</div>
+              <FilePreview urls={attachments.map((a) => a.url)} names={attachments.map((a) => a.name)} maxCount={9} showDownload={false} />
+            </div>
+          )}
+        </div>
+        <OrderDetailContent detail={detail} />
+        <OrderProcessRecord refresh={refreshFlag} workOrderId={idText} />
+      </div>
+      {hasBar && (
+        <div className="order-bottom-bar">
+          {statusLabel === '待处理' ? (
+            <>
+              <ActionButton label="作废" color={actionRed} icon={zfIcon} onClick={() => void _void()} />
+              <ActionButton label="编辑" color={actionBlue} icon={bjnrIcon} onClick={() => void _edit()} />
+            </>
+          ) : (
+            <>
+              <ActionButton label="驳回" color={actionRed} icon={bhIcon} onClick={() => void _reject()} />
+              <ActionButton label="通过" color={actionBlue} icon={tgIcon} onClick={() => void _pass()} />
+            </>
+          )}
+        </div>
+      )}
+    </>
+  );
+}
+
+export default OrderDetailPage;

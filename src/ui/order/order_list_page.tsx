@@ -1,0 +1,241 @@
+/**
+ * All the customer's work orders: search by number, four filters, pages of 20, and the actions
+ * a card's status allows (void or edit while waiting for handling, reject or pass while waiting
+ * for review); the round button raises a new work order.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Input } from 'antd-mobile';
+import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { Api } from '../../network/api/base_api';
+import '../../network/api/workorder/apis/workorder_api';
+import type { WorkOrderListQuery } from '../../network/api/workorder/apis/workorder_api';
+import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
+import {
+  businessTypeCode,
+  offeredBusinessTypes,
+  workOrderStatusCode,
+  workOrderStatusColor,
+  workOrderStatusLabel,
+  workOrderStatusTable,
+} from '../../network/api/workorder/models/workorder_tables';
+import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
+import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
+import { errorText } from '../../network/errors';
+import { Navigator, usePage } from '../../navigation/navigator';
+import { PagedList, usePagedList } from '../common/paged_list';
+import { EmptyState } from '../common/empty_state';
+import { CenteredToast } from '../common/centered_toast';
+import { FilterItem, FilterItemData } from '../common/filter_item';
+import { FilterItemOld } from '../common/filter_item_old';
+import { ActionButton, actionBlue, actionRed, BusinessStrip, StatusTag, WarehouseHeader, workOrderIdOf } from './work_order_parts';
+import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
+import zfIcon from '../../assets/icons/zf.svg';
+import bjnrIcon from '../../assets/icons/bjnr.svg';
+import bhIcon from '../../assets/icons/bh.svg';
+import tgIcon from '../../assets/icons/tg.svg';
+import './order.css';
+
+const statusOptions = workOrderStatusTable.map((row) => row.label);
+const businessTypeOptions = offeredBusinessTypes.map((row) => row.label);
+
+interface Choices {
+  warehouseCodes: string[];
+  statuses: string[];
+  workOrderTypes: string[];
+  businessTypes: string[];
+}
+
+/** The query of the list: the search text as typed, and the codes of the chosen labels. */
+export function workOrderListQuery(searchText: string, choices: Choices): WorkOrderListQuery {
+  const businessTypes = choices.businessTypes.map(businessTypeCode).filter((c): c is string => c !== null);
+  return {
+    orderNo: searchText === '' ? null : searchText,
+    businessTypes: choices.businessTypes.length === 0 ? offeredBusinessTypes.map((row) => row.code) : businessTypes,
+    statusList: choices.statuses.map(workOrderStatusCode).filter((c): c is string => c !== null),
+    workOrderTypeNames: choices.workOrderTypes,
+    warehouseCodes: choices.warehouseCodes,
+  };
+}
+
+const noChoices: Choices = { warehouseCodes: [], statuses: [], workOrderTypes: [], businessTypes: [] };
+
+function WorkOrderRow(props: {
+  row: WorkOrderListItem;
+  onOpen: () => void;
+  onVoid: () => void;
+  onEdit: () => void;
+  onReject: () => void;
+  onPass: () => void;
+}) {
+  const { row } = props;
+  return (
+    <div className="order-card order-list-card" role="button" tabIndex={0} onClick={props.onOpen}>
+      <WarehouseHeader
+        warehouseCode={row.warehouseCode}
+        second={<div className="order-grey">工单编号：{row.orderNo}</div>}
+        tag={<StatusTag label={workOrderStatusLabel(row.status)} color={workOrderStatusColor(row.status)} />}
+      />
+      <BusinessStrip typeName={row.workOrderTypeName} businessType={row.businessType} orderPrice={row.orderPrice} />
+      {row.status === 'WAIT_HANDLE' && (
+        <div className="order-card-actions">
+          <ActionButton label="作废" color={actionRed} icon={zfIcon} onClick={props.onVoid} />
+          <ActionButton label="编辑" color={actionBlue} icon={bjnrIcon} onClick={props.onEdit} />
+        </div>
+      )}
+      {row.status === 'WAIT_PASS' && (
+        <div className="order-card-actions">
+          <ActionButton label="驳回" color={actionRed} icon={bhIcon} onClick={props.onReject} />
+          <ActionButton label="通过" color={actionBlue} icon={tgIcon} onClick={props.onPass} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function OrderListPage() {
+  const page = usePage();
+  const [searchText, setSearchText] = useState('');
+  const [choices, setChoices] = useState<Choices>(noChoices);
+  const [warehouseTree, setWarehouseTree] = useState<FilterItemData[]>([]);
+  const [workOrderTypes, setWorkOrderTypes] = useState<string[]>([]);
+  const mounted = useRef(true);
+  const oneAtATime = useOneAtATime();
+
+  const list = usePagedList<WorkOrderListQuery, WorkOrderListItem>({
+    initialQuery: workOrderListQuery('', noChoices),
+    errorPrefix: '获取工单列表失败: ',
+    fetchPage: async (query, pageNo, size) => ({ rows: (await Api.shared.getWorkOrderList(pageNo, size, query)).data }),
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const _loadWarehouseList = () => {
+      try {
+        setWarehouseTree(ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData());
+      } catch (error) {
+        console.log('Error loading warehouse list: ', error);
+      }
+    };
+    const _loadWorkOrderType = async () => {
+      try {
+        const types = await Api.shared.getWorkOrderType();
+        if (mounted.current) setWorkOrderTypes(types);
+      } catch (error) {
+        console.log('工单类型报错: ', error);
+      }
+    };
+    _loadWarehouseList();
+    void _loadWorkOrderType();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _refresh = (next: Choices = choices) => list.search(workOrderListQuery(searchText, next));
+  const choose = (patch: Partial<Choices>) => {
+    const next = { ...choices, ...patch };
+    setChoices(next);
+    void _refresh(next);
+  };
+
+  const _open = (row: WorkOrderListItem) => {
+    const id = workOrderIdOf(row.id);
+    if (id === null) return;
+    void import('./order_detail_page').then(({ OrderDetailPage }) => Navigator.push('/order/detail', <OrderDetailPage id={id} />));
+  };
+
+  const _openForm = (id?: number | bigint) =>
+    oneAtATime(async () => {
+      const { CreateOrderPage } = await import('./create_order_page');
+      await Navigator.push(id === undefined ? '/order/create' : '/order/edit', <CreateOrderPage id={id} />);
+      if (mounted.current) void _refresh();
+    });
+
+  const _act = (action: () => Promise<boolean>) =>
+    oneAtATime(async () => {
+      try {
+        if (!(await action()) || !mounted.current) return;
+        CenteredToast.show('操作成功');
+        void _refresh();
+      } catch (error) {
+        console.log('工单操作失败: ', error);
+        if (mounted.current) CenteredToast.show(`操作失败：${errorText(error)}`);
+      }
+    });
+
+  return (
+    <>
+      <div className="order-search-bar">
+        <button type="button" className="app-bar-back" aria-label="返回" onClick={() => page.pop()}>
+          <LeftOutline />
+        </button>
+        <div className="order-search-box">
+          <SearchOutline />
+          <Input value={searchText} onChange={setSearchText} placeholder="工单编号" aria-label="工单编号" />
+        </div>
+        <button type="button" className="order-search-button" onClick={() => void _refresh()}>
+          搜索
+        </button>
+      </div>
+      <div className="order-filter-bar">
+        <FilterItem
+          title="全部仓库"
+          options={warehouseTree}
+          multi
+          selected={choices.warehouseCodes.length === 0 ? null : choices.warehouseCodes.map((code) => new FilterItemData({ label: code }))}
+          onSelected={(leaves) => choose({ warehouseCodes: leaves.map((leaf) => leaf.label) })}
+        />
+        <FilterItemOld title="工单状态" options={statusOptions} multi selected={null} onSelected={(s) => choose({ statuses: s })} />
+        <FilterItemOld title="工单类型" options={workOrderTypes} multi selected={null} onSelected={(s) => choose({ workOrderTypes: s })} />
+        <FilterItemOld title="业务类型" options={businessTypeOptions} multi selected={null} onSelected={(s) => choose({ businessTypes: s })} />
+      </div>
+      <PagedList
+        className="order-list"
+        list={list}
+        rowKey={(row, index) => `${row.id}:${index}`}
+        estimateRowHeight={200}
+        empty={<EmptyState title="暂无数据" />}
+        endText={null}
+        onRefresh={() => _refresh()}
+        renderRow={(row) => (
+          <WorkOrderRow
+            row={row}
+            onOpen={() => _open(row)}
+            onEdit={() => {
+              const id = workOrderIdOf(row.id);
+              if (id !== null) void _openForm(id);
+            }}
+            onVoid={() =>
+              void _act(async () => {
+                if (!(await confirmVoid())) return false;
+                await Api.shared.cancelWorkOrder(row.id);
+                return true;
+              })
+            }
+            onReject={() =>
+              void _act(async () => {
+                const reason = await askRejectReason('请填写驳回原因（100字以内）');
+                if (reason === null) return false;
+                await Api.shared.reviewWorkOrder([row.id], false, { reason });
+                return true;
+              })
+            }
+            onPass={() =>
+              void _act(async () => {
+                if (!(await confirmPass())) return false;
+                await Api.shared.reviewWorkOrder([row.id], true);
+                return true;
+              })
+            }
+          />
+        )}
+      />
+      <button type="button" className="order-create-fab" aria-label="创建工单" onClick={() => void _openForm()}>
+        <span>创建</span>
+        <span>工单</span>
+      </button>
+    </>
+  );
+}
+
+export default OrderListPage;

@@ -1,0 +1,112 @@
+/**
+ * The rules of the work-order form, apart from the screen: which field is missing, under which
+ * customer a new work order is filed, and the upsert it sends.
+ */
+import type { WorkOrderUpsert } from '../../network/api/workorder/apis/workorder_api';
+import type { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
+import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
+import type { Int, Num } from '../../network/json/numbers';
+import { isJsonObject, encodeJson } from '../../network/json/lossless';
+import { jsonText } from '../../network/json/reader';
+import { AppException } from '../../network/errors';
+
+/** One attached file as the form keeps it (the attachment field's record). */
+export interface FormAttachment {
+  id?: string | null;
+  url: string;
+  filename: string;
+  fileUrl?: string | null;
+}
+
+export interface WorkOrderFormState {
+  warehouseId: string;
+  warehouseCode: string;
+  warehouseName: string;
+  /** The business type to send: the toggle's choice, or the edited work order's own type until the toggle is tapped. */
+  businessType: string;
+  relatedOrderId: string;
+  relatedOrderCode: string;
+  contractId: string;
+  workOrderTypeName: string;
+  workOrderTypeId: string;
+  remark: string;
+  attachments: FormAttachment[];
+}
+
+export const emptyForm: WorkOrderFormState = {
+  warehouseId: '',
+  warehouseCode: '',
+  warehouseName: '',
+  businessType: 'WAREHOUSE_INPUT',
+  relatedOrderId: '',
+  relatedOrderCode: '',
+  contractId: '',
+  workOrderTypeName: '',
+  workOrderTypeId: '',
+  remark: '',
+  attachments: [],
+};
+
+/** The message for the first required field left empty, or null when the form may be sent. */
+export function missingField(form: WorkOrderFormState): string | null {
+  if (form.warehouseCode === '') return '请选择仓库';
+  if (form.relatedOrderCode === '') return '请选择关联订单';
+  if (form.workOrderTypeName === '') return '请选择工单类型';
+  return null;
+}
+
+/**
+ * The customer a new work order is filed under: the one whose contract is the stock order's
+ * contract, else the one whose contract holds the chosen warehouse, else the session's first.
+ */
+export function customerForNewOrder(
+  form: Pick<WorkOrderFormState, 'contractId' | 'warehouseId'>,
+  contracts: readonly ContractListContractResponseData[],
+  customerIds: readonly Int[],
+): Num | null {
+  const byContract = form.contractId !== '' ? contracts.find((c) => c.id !== null && String(c.id) === form.contractId) : undefined;
+  const byWarehouse = form.warehouseId !== '' ? contracts.find((c) => c.warehouseId !== null && String(c.warehouseId) === form.warehouseId) : undefined;
+  const known = [byContract, byWarehouse].find((c) => c?.customerId !== null && c?.customerId !== undefined);
+  // Only a customer of this session: a contract row naming another would file the order elsewhere.
+  if (known && customerIds.some((id) => String(id) === String(known.customerId))) return known.customerId;
+  return customerIds[0] ?? null;
+}
+
+/** Attached files of a stored work order, as the attachment field takes them back. */
+export function attachmentsOfDetail(detail: WorkOrderDetail): FormAttachment[] {
+  return detail.attachments.filter(isJsonObject).map((a) => {
+    const url = jsonText(a.fileUrl) ?? jsonText(a.urlPreview) ?? '';
+    return { id: jsonText(a.id) ?? '', url, filename: jsonText(a.fileName) ?? jsonText(a.filename) ?? '', fileUrl: url };
+  });
+}
+
+export type FormMode = { kind: 'new'; customerId: Num | null } | { kind: 'edit'; id: Int; detail: WorkOrderDetail };
+
+/** The upsert of the form; a new work order without a customer can't be built. */
+export function buildUpsert(form: WorkOrderFormState, mode: FormMode): WorkOrderUpsert {
+  const editing = mode.kind === 'edit';
+  if (!editing && mode.customerId === null) throw new AppException('未找到客户信息');
+  const attachments = form.attachments.map((a) => ({
+    id: a.id ?? null,
+    fileName: a.filename,
+    fileUrl: editing ? (a.fileUrl ?? null) : a.url,
+    filePreview: a.url,
+  }));
+  const body: WorkOrderUpsert = {
+    customerId: editing ? mode.detail.customerId : mode.customerId,
+    contractId: form.contractId,
+    warehouseId: form.warehouseId,
+    warehouseName: form.warehouseName,
+    warehouseCode: form.warehouseCode,
+    businessType: form.businessType,
+    relatedOrderId: form.relatedOrderId,
+    relatedOrderCode: form.relatedOrderCode,
+    workOrderTypeId: form.workOrderTypeId,
+    workOrderTypeName: form.workOrderTypeName,
+    remark: form.remark,
+    // The platform fills the form entries; an edit must not wipe what it stored.
+    formData: editing && mode.detail.formData !== '' ? mode.detail.formData : '[]',
+    attachments: encodeJson(attachments),
+  };
+  return editing ? { id: mode.id, ...body } : body;
+}
