@@ -93,6 +93,17 @@ class PageNavigator {
     window.history.back();
   }
 
+  /** Closes every page above the root at once, each without a result. */
+  popAll(): void {
+    const closed = this.entries;
+    if (closed.length === 0) return;
+    this.entries = [];
+    this.emit();
+    [...closed].reverse().forEach((entry) => entry.resolve(undefined));
+    this.ownBacks += 1;
+    window.history.go(-closed.length);
+  }
+
   get canPop(): boolean {
     return this.entries.length > 0;
   }
