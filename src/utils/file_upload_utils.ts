@@ -1,0 +1,121 @@
+/**
+ * Picking and uploading attachments. Every message goes to the centred toast, one per failed
+ * file, while the batch goes on with the next file; each upload waits for the previous one.
+ *
+ *   const results = await FileUploadUtils.pickAndUploadFiles();       // undefined: cancelled / too large / picker failed
+ *   const results = await FileUploadUtils.pickAndUploadImage(images); // images from platform/camera
+ */
+import { Api } from '../network/api/base_api';
+import '../network/api/files/apis/files_api';
+import type { FileUploadResponse } from '../network/api/files/models/file_upload_response';
+import { AppException, errorText } from '../network/errors';
+import { CenteredToast } from '../ui/common/centered_toast';
+import { pickFiles, type PickedLocalFile } from '../platform/file_picker';
+import type { PickedImage } from '../platform/camera';
+import { contentTypeOfName, imageTypeOf } from './content_type';
+
+/** One attached file as forms keep it (plain record of texts). */
+export interface FileUploadResult {
+  /** Address of the file; "" when none is known. The image viewer opens it. */
+  url: string;
+  /** Name shown in the row; its extension decides how the file is viewed. */
+  filename: string;
+  /** File id in the store; forms send it with their records. */
+  id?: string | null;
+  /** Address of the file; the PDF page falls back to it when `url` is empty. */
+  fileUrl?: string | null;
+}
+
+/** 30 MiB; a file of exactly this size passes. */
+export const MAX_FILE_BYTES = 31457280;
+export const FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;
+
+/** Standard base64 (RFC 4648) of the blob's bytes, encoded by the browser. */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('读取文件失败'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+type Outcome = { result: FileUploadResult } | { refused: string };
+
+/** Reads the first stored file of an answer; `label` is "文件" or "图片". */
+function outcomeOf(response: FileUploadResponse, label: string): Outcome {
+  if (response.code === null || Number(response.code) !== 0 || response.data === null) {
+    return { refused: `${label}上传失败：${response.msg ?? ''}` };
+  }
+  const first = response.data[0];
+  if (first === undefined) throw new AppException('未返回文件信息');
+  if (first.sysFileId === null) return { refused: `${label}上传失败：未获取到文件ID` };
+  const address = first.fileUrl ?? '';
+  return { result: { url: address, fileUrl: address, filename: first.filename ?? '', id: String(first.sysFileId) } };
+}
+
+async function pickAndUploadFiles(): Promise<FileUploadResult[] | undefined> {
+  let files: PickedLocalFile[] | null;
+  try {
+    files = await pickFiles(FILE_EXTENSIONS);
+  } catch (error) {
+    CenteredToast.show(`文件选择失败：${errorText(error)}`);
+    return undefined;
+  }
+  if (files === null) return undefined;
+  // The whole batch is checked before anything of it is sent.
+  const tooLarge = files.find((file) => file.size > MAX_FILE_BYTES);
+  if (tooLarge) {
+    CenteredToast.show(`文件 ${tooLarge.name} 超过30M限制`);
+    return undefined;
+  }
+  const results: FileUploadResult[] = [];
+  for (const file of files) {
+    if (!file.readable) continue;
+    try {
+      const blob = await file.read();
+      const content = await blobToBase64(blob);
+      const response = await Api.shared.filesUpload(content, contentTypeOfName(file.name), file.name, file.size);
+      const outcome = outcomeOf(response, '文件');
+      if ('refused' in outcome) CenteredToast.show(outcome.refused);
+      else results.push(outcome.result);
+    } catch (error) {
+      CenteredToast.show(`文件 ${file.name} 上传失败：${errorText(error)}`);
+    }
+  }
+  return results;
+}
+
+async function pickAndUploadImage(images: readonly PickedImage[]): Promise<FileUploadResult[] | undefined> {
+  try {
+    const results: FileUploadResult[] = [];
+    for (const image of images) {
+      try {
+        const blob = await image.read();
+        const content = await blobToBase64(blob);
+        // The name's extension follows the picture's real type, which is also what is sent.
+        const { contentType, extension } = imageTypeOf(blob.type.startsWith('image/') ? blob.type : image.format);
+        const response = await Api.shared.filesUpload(content, contentType, `${Date.now()}_image.${extension}`, blob.size);
+        const outcome = outcomeOf(response, '图片');
+        if ('refused' in outcome) CenteredToast.show(outcome.refused);
+        else results.push(outcome.result);
+      } catch (error) {
+        CenteredToast.show(`图片 ${image.name} 上传失败：${errorText(error)}`);
+      }
+    }
+    return results;
+  } catch (error) {
+    console.log('图片上传失败: ', error);
+    return undefined;
+  }
+}
+
+export const FileUploadUtils = {
+  /** Asks for files (jpg, jpeg, png, pdf, doc, docx; several) and uploads them one by one. */
+  pickAndUploadFiles,
+  /** Uploads images already chosen (one camera photo or a gallery selection). */
+  pickAndUploadImage,
+};
