@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { Clipboard } from '@capacitor/clipboard';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import '../../network/api/order/apis/order_api';
@@ -15,6 +14,7 @@ import type { Int } from '../../network/json/numbers';
 import { jsonText } from '../../network/json/reader';
 import { isJsonObject } from '../../network/json/lossless';
 import { Navigator, usePage } from '../../navigation/navigator';
+import { copyText } from '../../platform/clipboard';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
 import { CenteredToast } from '../common/centered_toast';
@@ -101,7 +101,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
 
   const _copy = async (orderNo: string) => {
     try {
-      await Clipboard.write({ string: orderNo });
+      await copyText(orderNo);
       CenteredToast.show('复制成功');
     } catch (error) {
       console.log('复制失败: ', error);

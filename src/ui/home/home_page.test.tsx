@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installFakeGateway, ok, type FakeGateway } from '../../../test/fake_gateway';
+import { encodeJson } from '../../network/json/lossless';
+import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
+import { Navigator } from '../../navigation/navigator';
+import { HomePage } from './home_page';
+import { maskPhone } from './components/home_format';
+import { listRow, rows } from '../order/test_fixtures';
+
+const LIST = 'quorvenda.workorder.workOrder.pageList';
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+let gateway: FakeGateway;
+
+function signIn(phoneNumber = '13800138000') {
+  const u = new UserData();
+  u.userId = 10001;
+  u.nickName = '演示商户';
+  u.phoneNumber = phoneNumber;
+  SessionManager.shared.userData = u;
+}
+
+beforeEach(() => {
+  gateway = installFakeGateway();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  signIn();
+});
+afterEach(() => {
+  gateway.restore();
+  Navigator.reset();
+  SessionManager.shared.userData = null;
+  vi.restoreAllMocks();
+});
+
+describe('maskPhone', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1380013', '138****'],
+    ['138001', '138001'],
+    ['', ''],
+  ])('%s → %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown));
+});
+
+describe('HomePage', () => {
+  it('asks for page 1 of 20 waiting work orders and shows the total in the badge', async () => {
+    gateway.on(LIST, ok(rows(20, 'WAIT_PASS'), { total: 35 }));
+    render(<HomePage />);
+    expect(await screen.findByText('35')).toBeInTheDocument();
+    expect(screen.getAllByText('待复核')).toHaveLength(20);
+    expect(gateway.callsOf(LIST)).toHaveLength(1);
+    expect(encodeJson(gateway.callsOf(LIST)[0]!.data)).toBe(
+      '{"pageNo":1,"pageSize":20,"orderNo":null,"businessTypes":null,"statusList":["WAIT_PASS"],"workOrderTypeNames":null,"warehouseCodes":null,"relatedOrderCode":null,"relatedOrderId":null,"clientType":["USER","API","PLATFORM"]}',
+    );
+    expect(screen.getByText('演示商户')).toBeInTheDocument();
+    expect(screen.getByText('138****8000')).toBeInTheDocument();
+  });
+
+  it('no waiting work orders: no badge, "暂无数据"', async () => {
+    gateway.on(LIST, ok([], { total: 0 }));
+    render(<HomePage />);
+    await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(1));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(document.querySelector('.home-badge')).toBeNull();
+  });
+
+  it('a card shows the fee as sent, "-" without one, and an empty label for an unknown business type', async () => {
+    gateway.on(LIST, ok([listRow(1, 'WAIT_PASS', { orderPrice: '12.5', businessType: 'WAREHOUSE_OUTPUT' }), listRow(2, 'WAIT_PASS', { orderPrice: null, businessType: 'RETURN' })], { total: 2 }));
+    render(<HomePage />);
+    expect(await screen.findByText('￥12.5')).toBeInTheDocument();
+    expect(screen.getByText('出库业务')).toBeInTheDocument();
+    expect(screen.getByText('-')).toBeInTheDocument();
+  });
+
+  it('the claims tab changes the title colours and the button at once', async () => {
+    const u = user();
+    gateway.on(LIST, ok([listRow(1, 'WAIT_PASS')], { total: 1 }));
+    render(<HomePage />);
+    await screen.findByText('工单编号：GD202603011');
+    await u.click(screen.getByRole('tab', { name: '待办理赔' }));
+    expect(screen.getByRole('tab', { name: '待办理赔' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: /全部理赔/ })).toBeInTheDocument();
+    expect(screen.queryByText('工单编号：GD202603011')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('of two loads only the later one is shown, whichever answers last', async () => {
+    const u = user();
+    const answers: ((rowsCount: number) => void)[] = [];
+    gateway.on(LIST, () => new Promise((resolve) => answers.push((n) => resolve(ok(rows(n, 'WAIT_PASS'), { total: n })))));
+    render(<HomePage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // "全部工单" opens the list; closing it reloads the home lists.
+    await u.click(screen.getByRole('button', { name: /全部工单/ }));
+    await waitFor(() => expect(Navigator.stack).toHaveLength(1));
+    act(() => Navigator.pop());
+    await waitFor(() => expect(gateway.callsOf(LIST).filter((c) => JSON.stringify(c.data).includes('WAIT_PASS'))).toHaveLength(2));
+    const homeAnswers = answers.filter((_, i) => JSON.stringify(gateway.callsOf(LIST)[i]!.data).includes('"statusList":["WAIT_PASS"]'));
+    homeAnswers[1]!(3);
+    await screen.findByText('3');
+    homeAnswers[0]!(7);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('7')).toBeNull();
+    expect(screen.getAllByText('待复核')).toHaveLength(3);
+  });
+
+  it('scrolling past 350 flattens the background; back to 350 restores the gradient', async () => {
+    gateway.on(LIST, ok([], { total: 0 }));
+    const { container } = render(<HomePage />);
+    const scroller = container.querySelector('.home-scroll') as HTMLElement;
+    scroller.scrollTop = 351;
+    fireEvent.scroll(scroller);
+    expect(container.querySelector('.home-page')).toHaveClass('flat');
+    scroller.scrollTop = 350;
+    fireEvent.scroll(scroller);
+    expect(container.querySelector('.home-page')).not.toHaveClass('flat');
+  });
+
+  it('a six-character phone number is shown unmasked', async () => {
+    signIn('138001');
+    gateway.on(LIST, ok([], { total: 0 }));
+    render(<HomePage />);
+    expect(await screen.findByText('138001')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installFakeGateway, ok, type FakeGateway } from '../../../test/fake_gateway';
+import { encodeJson } from '../../network/json/lossless';
+import { Navigator } from '../../navigation/navigator';
+import { CenteredToast } from '../common/centered_toast';
+import { OrderDetailPage } from './order_detail_page';
+import { detailOf, labelType } from './test_fixtures';
+
+const DETAIL = 'quorvenda.workorder.workOrder.detail';
+const LOGS = 'quorvenda.workorder.workOrderLog.list';
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+let gateway: FakeGateway;
+
+beforeEach(() => {
+  gateway = installFakeGateway();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  gateway.on('quorvenda.workorder.workOrderType.getDetailWithRelatedFeePrice', ok([], labelType));
+  gateway.on(LOGS, ok([{ operator: '演示商户', title: '创建工单', operatedAt: '2026-03-01 10:00:00', description: '外箱贴标' }]));
+});
+afterEach(() => {
+  gateway.restore();
+  CenteredToast.clear();
+  Navigator.reset();
+  vi.restoreAllMocks();
+});
+
+/** Answers the detail with `statuses` in turn (the last one repeats). */
+function detailsInTurn(...statuses: string[]) {
+  let n = 0;
+  gateway.on(DETAIL, () => ok([], detailOf(5200, statuses[Math.min(n++, statuses.length - 1)]!)));
+}
+
+describe('OrderDetailPage', () => {
+  it('shows the header, the form content, the fee table in decimal and the process record', async () => {
+    detailsInTurn('WAIT_PASS');
+    render(<OrderDetailPage id={5200} />);
+    await screen.findByText('GD202603015200');
+    expect(encodeJson(gateway.callsOf(DETAIL)[0]!.data)).toBe('{"id":5200}');
+    expect(screen.getByText('待复核')).toBeInTheDocument();
+    expect(screen.getByText('￥0.30')).toBeInTheDocument();
+    expect(screen.getByText('外箱贴标', { selector: '.order-remark' })).toBeInTheDocument();
+    const fees = await screen.findByRole('table', { name: '费用明细' });
+    expect(within(fees).getAllByRole('cell').map((c) => c.textContent)).toEqual(['贴标数量', '0.1', '0.3']);
+    expect(within(screen.getByRole('table', { name: '完成内容' })).getByRole('cell')).toHaveTextContent('3');
+    await screen.findByText('处理记录');
+    expect(screen.getByRole('button', { name: '驳回' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '通过' })).toBeInTheDocument();
+  });
+
+  it.each(['INVALID', 'FINISHED', 'NOT_PASS', 'DRAFT'])('%s has no bottom bar', async (status) => {
+    detailsInTurn(status);
+    render(<OrderDetailPage id={5200} />);
+    await screen.findByText('GD202603015200');
+    expect(screen.queryByRole('button', { name: '作废' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '通过' })).toBeNull();
+  });
+
+  it('pass: confirmation, the review call, "操作成功", and the bar follows the reloaded status', async () => {
+    const u = user();
+    detailsInTurn('WAIT_PASS', 'FINISHED');
+    gateway.on('quorvenda.workorder.workOrder.review', ok([], true));
+    render(<OrderDetailPage id={5200} />);
+    await u.click(await screen.findByRole('button', { name: '通过' }));
+    await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '复核通过' }));
+    await screen.findByText('操作成功');
+    expect(encodeJson(gateway.callsOf('quorvenda.workorder.workOrder.review')[0]!.data)).toBe('{"ids":["5200"],"pass":true,"reason":null}');
+    await screen.findByText('已完成');
+    expect(screen.queryByRole('button', { name: '通过' })).toBeNull();
+    await waitFor(() => expect(gateway.callsOf(LOGS)).toHaveLength(2));
+  });
+
+  it('void: confirmation, the delete call with the id as text', async () => {
+    const u = user();
+    detailsInTurn('WAIT_HANDLE', 'INVALID');
+    gateway.on('quorvenda.workorder.workOrder.delete', ok([], true));
+    render(<OrderDetailPage id={5200} />);
+    await u.click(await screen.findByRole('button', { name: '作废' }));
+    await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '作废' }));
+    await screen.findByText('已作废');
+    expect(encodeJson(gateway.callsOf('quorvenda.workorder.workOrder.delete')[0]!.data)).toBe('{"id":"5200"}');
+  });
+
+  it('a failed first load shows "暂无数据" under the app bar', async () => {
+    gateway.on(DETAIL, { code: 500, msg: '工单不存在', subMsg: '' });
+    render(<OrderDetailPage id={1} />);
+    await screen.findByText('暂无数据');
+    expect(screen.getByText('详情')).toBeInTheDocument();
+  });
+
+  it('"查看" with no order of exactly that code says so and opens nothing', async () => {
+    const u = user();
+    detailsInTurn('FINISHED');
+    gateway.on('quorvenda.order.order.inbound.page', ok([{ id: 1, entryOrderCode: 'RK202603010001-2' }]));
+    render(<OrderDetailPage id={5200} />);
+    await u.click(await screen.findByRole('button', { name: '查看' }));
+    await screen.findByText('未找到关联订单');
+    expect(Navigator.stack).toHaveLength(0);
+  });
+
+  it('"复制单号" copies exactly the number, then says so', async () => {
+    const u = user();
+    detailsInTurn('FINISHED');
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    render(<OrderDetailPage id={5200} />);
+    await u.click(await screen.findByRole('button', { name: '复制单号' }));
+    await screen.findByText('复制成功');
+    expect(writeText).toHaveBeenCalledWith('GD202603015200');
+  });
+
+  it('reloads the fee table when an edit changed the form data', async () => {
+    let n = 0;
+    gateway.on(DETAIL, () =>
+      ok([], n++ === 0 ? detailOf(5200, 'WAIT_HANDLE') : detailOf(5200, 'WAIT_HANDLE', { formData: '[{"formType":"NUMBER","title":"贴标数量","formIdentifier":"labelCount","relatedFeeId":"FEE_LABEL","labelCount":7}]' })),
+    );
+    gateway.on('quorvenda.workorder.workOrderType.list', ok([]));
+    const u = user();
+    render(<OrderDetailPage id={5200} />);
+    const fees = await screen.findByRole('table', { name: '费用明细' });
+    await waitFor(() => expect(within(fees).getAllByRole('cell')[2]).toHaveTextContent('0.3'));
+    await u.click(screen.getByRole('button', { name: '编辑' }));
+    await waitFor(() => expect(Navigator.stack).toHaveLength(1));
+    Navigator.pop();
+    await waitFor(() => expect(within(screen.getByRole('table', { name: '费用明细' })).getAllByRole('cell')[2]).toHaveTextContent('0.7'));
+  });
+});
