@@ -1,0 +1,50 @@
+/** The card of one inbound stock order: list row and top of the stock-order detail. */
+import { inboundOrderTypes, inboundStatuses, labelOf } from '../../../network/api/order/models/order_tables';
+import type { OrderListItem } from '../../../network/api/order/models/order_list_item';
+import { StatusTag } from '../../order/work_order_parts';
+import { OrderCard } from './order_card';
+import { dateOf, wholeText } from './order_texts';
+
+const statusColors: Record<string, number> = {
+  NEW: 0xffff8a1c,
+  EXCEPTION: 0xffef3737,
+  FULFILLED: 0xff22c85c,
+  ACCEPT: 0xff427ffa,
+  PARTFULFILLED: 0xff427ffa,
+};
+const otherStatusColor = 0x4c000000;
+
+export function inboundStatusColor(code: string): number {
+  return Object.hasOwn(statusColors, code) ? statusColors[code] : otherStatusColor;
+}
+
+function _buildStatusTag(status: string) {
+  return <StatusTag label={labelOf(inboundStatuses, status)} color={inboundStatusColor(status)} />;
+}
+
+export interface InboundItemProps {
+  order: OrderListItem;
+  isDetail: boolean;
+}
+
+export function InboundItem({ order, isDetail }: InboundItemProps) {
+  console.log(order.orderType);
+  return (
+    <OrderCard
+      caption="入库单号"
+      number={order.entryOrderCode}
+      copiedText="已复制入库单号"
+      isDetail={isDetail}
+      warehouseCode={order.warehouseCode}
+      statusTag={_buildStatusTag(order.status)}
+      cells={[
+        [labelOf(inboundOrderTypes, order.orderType), '业务类型'],
+        [wholeText(order.skuQty), '产品数量'],
+        [dateOf(order.expectStartTime), '预期到货'],
+      ]}
+      remark={order.remark}
+    />
+  );
+}
+
+export default InboundItem;

@@ -1,0 +1,100 @@
+/**
+ * The frame both stock-order cards share: the number header (with the copy button on the
+ * detail page), the warehouse line with the status tag, the three-cell figures panel, what the
+ * card adds below it, and the remark.
+ */
+import type { ReactNode } from 'react';
+import fileIcon from '../../../assets/icons/file.svg';
+import copyIcon from '../../../assets/icons/copy.svg';
+import type { JsonObject } from '../../../network/json/lossless';
+import { CenteredToast } from '../../common/centered_toast';
+import { WarehouseHeader } from '../../order/work_order_parts';
+import { copyText } from '../../../platform/clipboard';
+import { partyText, regionText } from './order_texts';
+import '../stock_order.css';
+
+/** Copies an order number; says "copied" only once the clipboard has taken it. */
+export async function copyOrderNumber(number: string, copiedText: string): Promise<void> {
+  try {
+    await copyText(number);
+    CenteredToast.show(copiedText);
+  } catch (error) {
+    console.log('复制失败: ', error);
+    CenteredToast.show('复制失败，请长按单号手动复制');
+  }
+}
+
+export interface OrderCardProps {
+  caption: string;
+  number: string;
+  /** The toast after a successful copy; the copy button is shown on the detail page only. */
+  copiedText: string;
+  isDetail: boolean;
+  warehouseCode: string;
+  statusTag: ReactNode;
+  cells: [value: string, caption: string][];
+  remark: string;
+  children?: ReactNode;
+}
+
+export function OrderCard(props: OrderCardProps) {
+  const { caption, number, copiedText, isDetail, warehouseCode, statusTag, cells, remark, children } = props;
+  return (
+    <div className="stock-card">
+      <div className="stock-card-header">
+        <img className="stock-card-header-icon" src={fileIcon} alt="" />
+        <span className="stock-card-caption">{caption}</span>
+        <span className="stock-card-number">{number}</span>
+        {isDetail ? (
+          <button
+            type="button"
+            className="stock-card-copy"
+            aria-label={`复制${caption}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              void copyOrderNumber(number, copiedText);
+            }}
+          >
+            <img src={copyIcon} alt="" />
+          </button>
+        ) : null}
+      </div>
+      <div className="stock-card-divider" />
+      <WarehouseHeader warehouseCode={warehouseCode} tag={statusTag} />
+      <div className="stock-figures">
+        {cells.map(([value, cellCaption]) => (
+          <div key={cellCaption} className="stock-figure">
+            <div className="stock-figure-value">{value}</div>
+            <div className="stock-figure-caption">{cellCaption}</div>
+          </div>
+        ))}
+      </div>
+      {children}
+      {remark !== '' ? <div className="stock-card-remark">备注：{remark}</div> : null}
+    </div>
+  );
+}
+
+export const senderBlue = 0xff427bf9;
+export const receiverGreen = 0xff16b346;
+
+/** The small round badge holding "寄" or "收". */
+export function PartyBadge({ text, color }: { text: string; color: number }) {
+  const hex = `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+  return (
+    <span className="stock-party-badge" style={{ background: hex }}>
+      {text}
+    </span>
+  );
+}
+
+/** One sender or receiver line of an outbound list card: badge, name, region. */
+export function PartyLine({ badge, color, info }: { badge: string; color: number; info: JsonObject }) {
+  return (
+    <div className="stock-party-line">
+      <PartyBadge text={badge} color={color} />
+      <span className="stock-party-name">{partyText(info, 'name')}</span>
+      <span className="stock-party-region">{regionText(info)}</span>
+    </div>
+  );
+}

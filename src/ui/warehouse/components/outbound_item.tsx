@@ -1,0 +1,64 @@
+/** The card of one outbound stock order: list row (with its express lines) and top of the detail. */
+import { ClockCircleOutline } from 'antd-mobile-icons';
+import { labelOf, outboundOrderTypes, outboundStatuses } from '../../../network/api/order/models/order_tables';
+import type { OrderListOutItem } from '../../../network/api/order/models/order_list_output_item';
+import { StatusTag } from '../../order/work_order_parts';
+import { OrderCard, PartyLine, receiverGreen, senderBlue } from './order_card';
+import { realText } from './order_texts';
+
+const statusColors: Record<string, number> = {
+  NEW: 0xffff8a1c,
+  EXCEPTION: 0xffef3737,
+  DELIVERED: 0xff22c85c,
+  ACCEPT: 0xff427ffa,
+  PARTDELIVERED: 0xff427ffa,
+};
+const otherStatusColor = 0x4c000000;
+
+export function outboundStatusColor(code: string): number {
+  return Object.hasOwn(statusColors, code) ? statusColors[code] : otherStatusColor;
+}
+
+function _buildStatusTag(status: string) {
+  return <StatusTag label={labelOf(outboundStatuses, status)} color={outboundStatusColor(status)} />;
+}
+
+export interface OutboundItemProps {
+  order: OrderListOutItem;
+  isDetail: boolean;
+}
+
+export function OutboundItem({ order, isDetail }: OutboundItemProps) {
+  return (
+    <OrderCard
+      caption="出库单号"
+      number={order.deliveryOrderCode}
+      copiedText="已复制出库单号"
+      isDetail={isDetail}
+      warehouseCode={order.warehouseCode}
+      statusTag={_buildStatusTag(order.status)}
+      cells={[
+        [labelOf(outboundOrderTypes, order.orderType), '业务类型'],
+        // The order row carries no shipped quantity; `freight` is a money amount and would mislead here.
+        ['-', '发货数量'],
+        [`${realText(order.expressWeight)}KG`, '包裹重量'],
+      ]}
+      remark={order.remark}
+    >
+      {isDetail ? null : order.expressCode === '' ? (
+        <div className="stock-latest-line">
+          <ClockCircleOutline className="stock-time-icon" />
+          <span>最晚发货时间：{order.latestDeliveryTime}</span>
+        </div>
+      ) : (
+        <div className="stock-express-lines">
+          <PartyLine badge="寄" color={senderBlue} info={order.senderInfo} />
+          <PartyLine badge="收" color={receiverGreen} info={order.receiverInfo} />
+          <div className="stock-express-carrier">{`${order.logisticsName}：${order.expressCode}`}</div>
+        </div>
+      )}
+    </OrderCard>
+  );
+}
+
+export default OutboundItem;

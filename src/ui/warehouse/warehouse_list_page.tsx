@@ -1,0 +1,225 @@
+/**
+ * The customer's stock orders: inbound orders under "入库", outbound under "出库". Each tab is
+ * a paged list of 20 with a search by order number and three filters (warehouse tree, status,
+ * order type); a card opens the order's detail.
+ *
+ * Both tabs load page 1 at start. A tab change clears the search text and the filters and
+ * reloads the new tab from page 1; the other tab keeps its rows until it is selected again.
+ */
+import { useState } from 'react';
+import { Input } from 'antd-mobile';
+import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { Api } from '../../network/api/base_api';
+import '../../network/api/order/apis/order_api';
+import type { OrderListItem } from '../../network/api/order/models/order_list_item';
+import type { OrderListOutItem } from '../../network/api/order/models/order_list_output_item';
+import {
+  codesOf,
+  inboundOrderTypes,
+  inboundStatuses,
+  labelsOf,
+  outboundOrderTypes,
+  outboundStatuses,
+} from '../../network/api/order/models/order_tables';
+import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
+import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
+import { SessionManager } from '../../network/api/new_user/data/user_data';
+import { Navigator, usePage } from '../../navigation/navigator';
+import { PagedList, usePagedList, type PageResult } from '../common/paged_list';
+import { EmptyBox } from '../common/empty_box';
+import { FilterItem, FilterItemData } from '../common/filter_item';
+import { FilterItemOld } from '../common/filter_item_old';
+import { InboundItem } from './components/inbound_item';
+import { OutboundItem } from './components/outbound_item';
+import './stock_order.css';
+
+/** What one tab's list is asked for; statuses and types are the labels chosen in the filters. */
+export interface StockOrderQuery {
+  text: string;
+  warehouseCodes: string[];
+  statuses: string[];
+  types: string[];
+}
+
+const emptyQuery: StockOrderQuery = { text: '', warehouseCodes: [], statuses: [], types: [] };
+
+const tabs = [
+  { title: '入库', hint: '入库单号', statuses: inboundStatuses, types: inboundOrderTypes },
+  { title: '出库', hint: '出库单号/快递单号', statuses: outboundStatuses, types: outboundOrderTypes },
+] as const;
+
+/** The route of the list opened on `tab`: each list has its own. */
+export function stockOrderListPath(tab: number): string {
+  return tab === 1 ? '/order/outbound' : '/order/inbound';
+}
+
+async function fetchInbound(query: StockOrderQuery, page: number, size: number): Promise<PageResult<OrderListItem>> {
+  const response = await Api.shared.getPageInbound({
+    page,
+    size,
+    customerIds: SessionManager.shared.customerIds,
+    warehouseCodes: query.warehouseCodes,
+    statusList: codesOf(inboundStatuses, query.statuses),
+    orderTypes: codesOf(inboundOrderTypes, query.types),
+    entryOrderCode: query.text,
+  });
+  return { rows: response.data, pages: Number(response.adata.pages) };
+}
+
+async function fetchOutbound(query: StockOrderQuery, page: number, size: number): Promise<PageResult<OrderListOutItem>> {
+  const response = await Api.shared.getPageOutbound({
+    page,
+    size,
+    customerIds: SessionManager.shared.customerIds,
+    warehouseCodes: query.warehouseCodes,
+    statusList: codesOf(outboundStatuses, query.statuses),
+    orderTypes: codesOf(outboundOrderTypes, query.types),
+    deliveryOrderCode: query.text,
+  });
+  return { rows: response.data, pages: Number(response.adata.pages) };
+}
+
+function _loadWarehouseList(): FilterItemData[] {
+  try {
+    return ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData();
+  } catch (error) {
+    console.log('Error loading warehouse list: ', error);
+    return [];
+  }
+}
+
+function openDetail(order: OrderListItem | OrderListOutItem, isOutbound: boolean) {
+  void import('./warehouse_detail_page').then(({ WarehouseDetailPage }) =>
+    Navigator.push('/warehouse/detail', <WarehouseDetailPage order={order} isOutbound={isOutbound} />),
+  );
+}
+
+export interface WarehouseInboundListPageProps {
+  /** 0 opens on "入库", 1 on "出库". */
+  initialTab: number;
+}
+
+export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPageProps) {
+  const page = usePage();
+  const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
+  const [searchText, setSearchText] = useState('');
+  const [query, setQuery] = useState<StockOrderQuery>(emptyQuery);
+  const [warehouseTree] = useState(_loadWarehouseList);
+
+  const inbound = usePagedList<StockOrderQuery, OrderListItem>({
+    initialQuery: emptyQuery,
+    fetchPage: fetchInbound,
+    errorPrefix: 'Error fetching inbound list: ',
+  });
+  const outbound = usePagedList<StockOrderQuery, OrderListOutItem>({
+    initialQuery: emptyQuery,
+    fetchPage: fetchOutbound,
+    errorPrefix: 'Error fetching outbound list: ',
+  });
+  const current = tab === 0 ? inbound : outbound;
+  const { statuses, types, hint } = tabs[tab];
+
+  /** Commits the typed text with the given choices and loads page 1 of the selected tab. */
+  const _handleSearch = (choices: Omit<StockOrderQuery, 'text'> = query) => {
+    const next = { ...choices, text: searchText };
+    setQuery(next);
+    void current.search(next);
+  };
+
+  const _handleTabChange = (next: number) => {
+    if (next === tab) return;
+    setTab(next);
+    setSearchText('');
+    setQuery(emptyQuery);
+    void (next === 0 ? inbound : outbound).search(emptyQuery);
+  };
+
+  const choose = (patch: Partial<Omit<StockOrderQuery, 'text'>>) => _handleSearch({ ...query, ...patch });
+
+  return (
+    <>
+      <div className="stock-list-header">
+        <button type="button" className="app-bar-back" aria-label="返回" onClick={() => page.pop()}>
+          <LeftOutline />
+        </button>
+        <div className="stock-list-tabs" role="tablist">
+          {tabs.map((t, index) => (
+            <button
+              key={t.title}
+              type="button"
+              role="tab"
+              aria-selected={index === tab}
+              className={index === tab ? 'stock-list-tab selected' : 'stock-list-tab'}
+              onClick={() => _handleTabChange(index)}
+            >
+              {t.title}
+            </button>
+          ))}
+        </div>
+        <span className="stock-list-header-end" />
+      </div>
+      <div className="stock-search-row">
+        <div className="stock-search-box">
+          <SearchOutline />
+          <Input value={searchText} onChange={setSearchText} placeholder={hint} aria-label={hint} />
+        </div>
+        <button type="button" className="stock-search-button" onClick={() => _handleSearch()}>
+          搜索
+        </button>
+      </div>
+      <div className="stock-filter-row" key={tab}>
+        <FilterItem
+          key={`warehouse_filter_${tab}`}
+          title="全部仓库"
+          options={warehouseTree}
+          multi
+          selected={query.warehouseCodes.length === 0 ? null : query.warehouseCodes.map((code) => new FilterItemData({ label: code }))}
+          onSelected={(entries) => {
+            console.log('value: ', entries);
+            choose({ warehouseCodes: entries.map((entry) => entry.label) });
+          }}
+        />
+        <FilterItemOld key={`status_filter_${tab}`} title="订单状态" options={labelsOf(statuses)} multi selected={null} onSelected={(s) => choose({ statuses: s })} />
+        <FilterItemOld key={`business_filter_${tab}`} title="业务类型" options={labelsOf(types)} multi selected={null} onSelected={(s) => choose({ types: s })} />
+      </div>
+      {tab === 0 ? (
+        <PagedList
+          key="inbound"
+          className="stock-list"
+          list={inbound}
+          rowKey={(row, index) => `${String(row.id)}:${index}`}
+          estimateRowHeight={196}
+          empty={<EmptyBox title="暂无数据" />}
+          onRefresh={() => inbound.reload()}
+          renderRow={(row) => (
+            <div className="stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
+              <InboundItem order={row} isDetail={false} />
+            </div>
+          )}
+        />
+      ) : (
+        <PagedList
+          key="outbound"
+          className="stock-list"
+          list={outbound}
+          rowKey={(row, index) => `${String(row.id)}:${index}`}
+          estimateRowHeight={250}
+          empty={<EmptyBox title="暂无数据" />}
+          onRefresh={() => outbound.reload()}
+          renderRow={(row) => (
+            <div className="stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, true)}>
+              <OutboundItem order={row} isDetail={false} />
+            </div>
+          )}
+        />
+      )}
+    </>
+  );
+}
+
+/** Opens the list on `initialTab` under its own route. */
+export function openStockOrderList(initialTab: number): Promise<unknown> {
+  return Navigator.push(stockOrderListPath(initialTab), <WarehouseInboundListPage initialTab={initialTab} />);
+}
+
+export default WarehouseInboundListPage;
