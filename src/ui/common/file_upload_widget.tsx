@@ -9,7 +9,7 @@
  * The add tile opens a sheet: "拍照", "从相册选择" and (unless `imageOnly`) "选择文件". Each pick is
  * uploaded at once; a batch is reported once, when it ends, and only when it uploaded something.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { AddOutline, CameraOutline, FileOutline, PictureOutline } from 'antd-mobile-icons';
 import fileIcon from '../../assets/icons/file.svg';
@@ -78,6 +78,10 @@ async function pickAndUpload(choice: Choice): Promise<FileUploadResult[] | undef
 export function FileUploadWidget(props: FileUploadWidgetProps) {
   const { title, required, files, onDelete, onUploaded, topHint, bottomHint, titleFontSize, buttonSize, maxCount, imageOnly } = props;
 
+  const sheet = useRef<ReturnType<typeof ActionSheet.show> | null>(null);
+  // A form that leaves the screen takes its open sheet with it.
+  useEffect(() => () => sheet.current?.close(), []);
+
   const run = async (choice: Choice) => {
     const results = await pickAndUpload(choice);
     if (results && results.length > 0) onUploaded(results);
@@ -89,7 +93,7 @@ export function FileUploadWidget(props: FileUploadWidgetProps) {
       { key: 'gallery', text: <SheetChoice icon={<PictureOutline />} text="从相册选择" />, onClick: () => void run('gallery') },
     ];
     if (!imageOnly) actions.push({ key: 'files', text: <SheetChoice icon={<FileOutline />} text="选择文件" />, onClick: () => void run('files') });
-    ActionSheet.show({ actions, closeOnAction: true, cancelText: '取消', popupClassName: 'upload-sheet' });
+    sheet.current = ActionSheet.show({ actions, closeOnAction: true, popupClassName: 'upload-sheet' });
   };
 
   const confirmDelete = async (file: FileUploadResult) => {
