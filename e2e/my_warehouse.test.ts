@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { DEMO_ACCOUNT, openApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+test('the demo merchant opens 我的仓库 from home and filters its warehouse contracts', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('textbox', { name: '账号' }).fill(DEMO_ACCOUNT.account);
+  await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByRole('button', { name: '我的仓库' }).click();
+  await page.waitForFunction(() => location.hash === '#/warehouse/mine');
+
+  // The home page stays mounted below: look only at the top page.
+  const top = page.locator('.page-layer').last();
+  const cards = top.getByRole('list', { name: '仓库列表' }).getByRole('listitem');
+  await expect.poll(() => cards.count()).toBe(9);
+  // The big warehouse id and the whole-number area both come through.
+  await expect.poll(() => top.getByText('TJ-WQ-01').count()).toBe(1);
+  await expect.poll(() => top.getByText('8000.0㎡').count()).toBe(2);
+  await page.screenshot({ path: 'test-results/my_warehouse.png' });
+
+  await top.getByRole('button', { name: '仓库状态' }).click();
+  const panel = page.getByRole('dialog', { name: '仓库状态' });
+  await panel.getByRole('option', { name: '未入仓' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => cards.count()).toBe(2);
+
+  await top.getByRole('button', { name: '主体名称' }).click();
+  const companies = page.getByRole('dialog', { name: '主体名称' });
+  await companies.getByRole('option', { name: '广州南粤优选供应链有限公司' }).click();
+  await companies.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => cards.count()).toBe(1);
+  await expect.poll(() => cards.first().textContent()).toContain('WH-DXH-01');
+
+  expect(app.consoleLines.filter((line) => line.includes('失败') || line.startsWith('pageerror'))).toEqual([]);
+});
