@@ -9,14 +9,10 @@ import type { Int, Num } from '../../network/json/numbers';
 import { isJsonObject, encodeJson } from '../../network/json/lossless';
 import { jsonText } from '../../network/json/reader';
 import { AppException } from '../../network/errors';
+import type { FileUploadResult } from '../../utils/file_upload_utils';
 
 /** One attached file as the form keeps it (the attachment field's record). */
-export interface FormAttachment {
-  id?: string | null;
-  url: string;
-  filename: string;
-  fileUrl?: string | null;
-}
+export type FormAttachment = FileUploadResult;
 
 export interface WorkOrderFormState {
   warehouseId: string;
