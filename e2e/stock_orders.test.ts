@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNT, openApp, type AppSession } from './harness';
+
+let app: AppSession;
+/** The data of every stock-order page request, in order. */
+const pageCalls: { method: string; data: Record<string, unknown> }[] = [];
+
+beforeAll(async () => {
+  app = await openApp();
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  app.page.on('request', (request) => {
+    if (!request.url().endsWith('/api') || request.method() !== 'POST') return;
+    const envelope = JSON.parse(request.postData() ?? '{}') as { method: string; data: Record<string, unknown> };
+    if (/order\.order\.(inbound|delivery)\.page$/.test(envelope.method)) pageCalls.push(envelope);
+  });
+  const { page } = app;
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('textbox', { name: '账号' }).fill(DEMO_ACCOUNT.account);
+  await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByRole('button', { name: '入库订单' }).waitFor();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const cards = (page: Page) => page.locator('.stock-list-card');
+/** The page on top of the stack (the covered ones stay in the DOM). */
+const top = (page: Page) => page.locator('.page-layer:not([aria-hidden])').last();
+/** Closes the top page once the centred toast (which takes every tap for 2 s) has gone. */
+async function back(page: Page) {
+  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
+  await top(page).locator('.app-bar-back').click();
+}
+const callsOf = (kind: 'inbound' | 'delivery') => pageCalls.filter((c) => c.method === `quorvenda.order.order.${kind}.page`);
+
+async function chooseInPanel(page: Page, button: string, options: string[]) {
+  await page.getByRole('button', { name: button }).click();
+  const panel = page.getByRole('dialog', { name: button });
+  for (const option of options) await panel.getByRole('option', { name: option, exact: true }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+}
+
+test('inbound list: page 1 of both tabs, search, status filter, page 2, detail with copy', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: '入库订单' }).click();
+  await page.waitForFunction(() => location.hash === '#/order/inbound');
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(2);
+  // Both tabs load page 1 at start, with the session's customers and empty filters.
+  expect(callsOf('inbound')[0].data).toMatchObject({ pageNum: 1, pageSize: 20, warehouseCodes: [], entryOrderCode: '', orderTypes: [], statusList: [] });
+  expect(callsOf('inbound')[0].data.customerIds).toEqual([20001, 20002, 20003, 20004]);
+  expect(callsOf('delivery')).toHaveLength(1);
+
+  // Page 2 once the list is scrolled near its end.
+  await page.locator('.stock-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => callsOf('inbound').some((c) => c.data.pageNum === 2)).toBe(true);
+
+  // Search by part of an order number.
+  const number = (await cards(page).first().locator('.stock-card-number').textContent())!.trim();
+  await page.locator('.stock-list').evaluate((el) => el.scrollTo(0, 0));
+  await page.getByRole('textbox', { name: '入库单号' }).fill(number.slice(0, 10));
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(() => callsOf('inbound').at(-1)?.data.entryOrderCode).toBe(number.slice(0, 10));
+  await expect.poll(async () => (await cards(page).locator('.stock-card-number').allTextContents()).every((t) => t.startsWith(number.slice(0, 10)))).toBe(true);
+
+  // A status filter sends codes for the labels chosen and shows only those orders.
+  await page.getByRole('textbox', { name: '入库单号' }).fill('');
+  await chooseInPanel(page, '订单状态', ['收货完成']);
+  await expect.poll(() => callsOf('inbound').at(-1)?.data.statusList).toEqual(['FULFILLED']);
+  await expect.poll(async () => {
+    const tags = await cards(page).locator('.order-status-tag').allTextContents();
+    return tags.length > 0 && tags.every((t) => t === '收货完成');
+  }).toBe(true);
+  await page.screenshot({ path: 'test-results/stock_inbound_filtered.png' });
+
+  // The detail: product lines, other information, and the copied number.
+  await cards(page).first().click();
+  await page.waitForFunction(() => location.hash === '#/warehouse/detail');
+  await page.getByRole('columnheader', { name: '应收数量' }).or(page.getByText('应收数量')).first().waitFor();
+  await expect.poll(() => page.getByText('快递信息').count()).toBe(0);
+  const detailNumber = (await page.locator('.stock-detail-body .stock-card-number').textContent())!.trim();
+  await page.getByRole('button', { name: '复制入库单号' }).click();
+  await page.getByRole('status').filter({ hasText: '已复制入库单号' }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detailNumber);
+  await page.screenshot({ path: 'test-results/stock_inbound_detail.png', fullPage: true });
+  await back(page);
+  await page.waitForFunction(() => location.hash === '#/order/inbound');
+  // Leave the list; the next test opens the outbound one from home.
+  await back(page);
+  await page.waitForFunction(() => location.hash === '#/');
+});
+
+test('outbound list: own route, tracking-number search, warehouse tree, express block of the detail', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: '出库订单' }).click();
+  await page.waitForFunction(() => location.hash === '#/order/outbound');
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(2);
+  expect(callsOf('delivery').at(-1)?.data).toMatchObject({ pageNum: 1, pageSize: 20, logisticsNo: null, deliveryOrderCode: '' });
+
+  // The warehouse tree: expand a company, choose one of its codes.
+  await page.getByRole('button', { name: '全部仓库' }).click();
+  const tree = page.getByRole('dialog', { name: '全部仓库' });
+  await tree.getByRole('option', { name: /杭州恒源贸易有限公司/ }).click();
+  await tree.getByRole('option', { name: 'SH-JD-02', exact: true }).click();
+  await tree.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => callsOf('delivery').at(-1)?.data.warehouseCodes).toEqual(['SH-JD-02']);
+  await expect.poll(async () => {
+    const codes = await cards(page).locator('.order-warehouse-text .order-grey').allTextContents();
+    return codes.length > 0 && codes.every((c) => c === 'SH-JD-02');
+  }).toBe(true);
+
+  // Search by a tracking number shown on a card.
+  const carrierLine = (await cards(page).locator('.stock-express-carrier').first().textContent())!;
+  const tracking = carrierLine.split('：')[1];
+  await page.getByRole('textbox', { name: '出库单号/快递单号' }).fill(tracking);
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect.poll(() => cards(page).count()).toBe(1);
+  await page.screenshot({ path: 'test-results/stock_outbound_search.png' });
+
+  await cards(page).first().click();
+  await page.waitForFunction(() => location.hash === '#/warehouse/detail');
+  await page.getByText('快递信息').waitFor();
+  await expect.poll(() => page.locator('.stock-step-carrier').textContent()).toBe(carrierLine);
+  await page.getByRole('button', { name: '复制出库单号' }).click();
+  await page.getByRole('status').filter({ hasText: '已复制出库单号' }).waitFor();
+  await page.screenshot({ path: 'test-results/stock_outbound_detail.png', fullPage: true });
+
+  expect(app.consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('Error'))).toEqual([]);
+});
