@@ -74,3 +74,28 @@ export async function openApp(options: { clock?: boolean } = {}): Promise<AppSes
     },
   };
 }
+
+/**
+ * Logs in through the login form (accepting the consent dialog when it is up) and waits for the
+ * main page's bottom bar.
+ */
+export async function login(page: Page, account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password): Promise<void> {
+  const dialog = page.locator('.adm-dialog');
+  // The consent dialog opens shortly after the login page appears, unless it was answered already.
+  await page.getByText('立即登录').waitFor();
+  const agree = dialog.getByRole('button', { name: '同意', exact: true });
+  const asked = await agree.waitFor({ state: 'visible', timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) {
+    await agree.click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await page.getByPlaceholder('请填写手机号码/用户名').fill(account);
+  await page.getByPlaceholder('请填写登录密码').fill(password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  // Without consent the button asks once more.
+  await dialog.getByRole('button', { name: '同意', exact: true }).click({ timeout: 1000 }).catch(() => {});
+  await page.locator('.main-tab-bar').getByText('首页').waitFor({ timeout: 10000 });
+}
