@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { refuse } from '../../../test/fake_gateway';
+import { withSessionGateway } from '../../../test/session_gateway';
+import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
+import { Overlay } from '../../platform/overlay';
+import { HomeMainPage } from './home_main_page';
+import { maskedDrawerPhone, ProfileDrawder } from './profile_drawder';
+
+const mounts = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./home_page', () => ({
+  default: function FakeHome({ onAvatarTap }: { onAvatarTap?: () => void }) {
+    useEffect(() => {
+      mounts.count += 1;
+    }, []);
+    return (
+      <button type="button" onClick={onAvatarTap}>
+        头像
+      </button>
+    );
+  },
+}));
+
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+const fake = withSessionGateway();
+
+function loggedIn(fields: Partial<UserData>) {
+  SessionManager.shared.setUserData(Object.assign(new UserData(), { nickName: '演示商户', ...fields }));
+}
+
+describe('maskedDrawerPhone', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1234567', '123****'],
+    ['123456', '123456'],
+    ['', ''],
+  ])('%s → %s', (phone, shown) => expect(maskedDrawerPhone(phone)).toBe(shown));
+});
+
+describe('HomeMainPage', () => {
+  it('builds the home page anew each time it comes back', async () => {
+    loggedIn({});
+    mounts.count = 0;
+    render(<HomeMainPage />);
+    await screen.findByRole('button', { name: '头像' });
+    expect(mounts.count).toBe(1);
+    await user().click(screen.getByText('账单'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '头像' })).toBeNull());
+    await user().click(screen.getByText('首页'));
+    await screen.findByRole('button', { name: '头像' });
+    expect(mounts.count).toBe(2);
+  });
+
+  it('keeps the drawer open and the session when the logout is cancelled, and closes it before the gateway answers', async () => {
+    loggedIn({ phoneNumber: '13800138000' });
+    let answer: (reply: ReturnType<typeof refuse>) => void = () => {};
+    fake.current().on('quorvenda.newuser.loginApi.logout', () => new Promise((resolve) => (answer = resolve)));
+    render(<HomeMainPage />);
+    await user().click(await screen.findByRole('button', { name: '头像' }));
+    expect(await screen.findByText('138****8000')).toBeInTheDocument();
+    await user().click(screen.getByRole('button', { name: '退出登录' }));
+    await user().click(await screen.findByRole('button', { name: '取消' }));
+    expect(screen.getByText('演示商户')).toBeInTheDocument();
+    expect(fake.current().calls).toHaveLength(0);
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+
+    await user().click(screen.getByRole('button', { name: '退出登录' }));
+    await user().click((await screen.findAllByRole('button', { name: '退出登录' })).at(-1)!);
+    await waitFor(() => expect(fake.current().calls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('138****8000')).toBeNull());
+    // A failed logout leaves the session as it was, with the error in the overlay.
+    answer(refuse('退出失败', '网络繁忙'));
+    await waitFor(() => expect(Overlay.current).toEqual({ kind: 'error', text: '退出失败 网络繁忙' }));
+    expect(SessionManager.shared.userData?.nickName).toBe('演示商户');
+  });
+});
+
+describe('ProfileDrawder', () => {
+  it('shows the default picture without an avatar and an empty line without a phone number', () => {
+    loggedIn({ avatar: '', phoneNumber: '' });
+    const { container } = render(<ProfileDrawder close={() => {}} />);
+    expect(container.querySelector<HTMLImageElement>('.drawer-avatar')!.src).toContain('default_avatar');
+    expect(container.querySelector('.drawer-phone')).toHaveTextContent(/^$/);
+  });
+
+  it('is empty without a user', () => {
+    SessionManager.shared.clear();
+    const { container } = render(<ProfileDrawder close={() => {}} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
