@@ -13,15 +13,15 @@ function standInGateway(): Plugin {
     middlewares.use('/api', standIn.api as Connect.NextHandleFunction);
     middlewares.use('/files', standIn.files as Connect.NextHandleFunction);
   };
+  // Vitest starts a Vite server too; its tests bring their own fakes.
+  const wanted = () => !process.env.VITEST && (!process.env.VITE_GATEWAY_URL || process.env.VITE_GATEWAY_URL === '/api');
   return {
     name: 'stand-in-gateway',
     async configureServer(server) {
-      if (process.env.VITE_GATEWAY_URL && process.env.VITE_GATEWAY_URL !== '/api') return;
-      await mount(server.middlewares);
+      if (wanted()) await mount(server.middlewares);
     },
     async configurePreviewServer(server) {
-      if (process.env.VITE_GATEWAY_URL && process.env.VITE_GATEWAY_URL !== '/api') return;
-      await mount(server.middlewares);
+      if (wanted()) await mount(server.middlewares);
     },
   };
 }
