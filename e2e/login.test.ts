@@ -121,6 +121,19 @@ test('code 103 on a later call returns to the login page', async () => {
   const { page } = app;
   await login(page);
   await app.debug('expireSessions');
+  // Coming back to "首页" builds the home page anew, and its loads meet the ended session.
+  await page.locator('.main-tab-bar').getByText('账单').click();
+  await page.locator('.main-tab-bar').getByText('首页').click();
+  await page.getByText('立即登录').waitFor();
+  expect(await page.locator('.main-tab-bar').count()).toBe(0);
+  expectNoSecrets(app, [DEMO_ACCOUNT.password]);
+});
+
+test('code 103 in answer to the logout ends the session too', async () => {
+  app = await openApp();
+  const { page } = app;
+  await login(page);
+  await app.debug('expireSessions');
   await page.getByRole('button', { name: '个人中心' }).click();
   await page.locator('.drawer').getByRole('button', { name: '退出登录' }).click();
   await dialog(page).getByRole('button', { name: '退出登录' }).click();
