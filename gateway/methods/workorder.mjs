@@ -131,7 +131,9 @@ function log(db, order, title, description, operator, at) {
 function relatedOrderFor(db, place, businessType, n) {
   const inbound = businessType !== 'WAREHOUSE_OUTPUT';
   const orders = (inbound ? db.inboundOrders : db.outboundOrders) ?? [];
-  const match = orders.filter((o) => String(o.warehouseCode) === String(place.warehouseCode));
+  const sameWarehouse = orders.filter((o) => String(o.warehouseCode) === String(place.warehouseCode));
+  const sameCustomer = sameWarehouse.filter((o) => String(o.customerId) === String(place.customerId));
+  const match = sameCustomer.length > 0 ? sameCustomer : sameWarehouse;
   if (match.length > 0) {
     const o = match[n % match.length];
     return { id: String(o.id), code: String(inbound ? o.entryOrderCode : o.deliveryOrderCode) };
