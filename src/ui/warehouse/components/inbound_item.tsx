@@ -1,3 +1,4 @@
+import { memo } from 'react';
 /** The card of one inbound stock order: list row and top of the stock-order detail. */
 import { inboundOrderTypes, inboundStatuses, labelOf } from '../../../network/api/order/models/order_tables';
 import type { OrderListItem } from '../../../network/api/order/models/order_list_item';
@@ -27,7 +28,7 @@ export interface InboundItemProps {
   isDetail: boolean;
 }
 
-export function InboundItem({ order, isDetail }: InboundItemProps) {
+function InboundItemCard({ order, isDetail }: InboundItemProps) {
   console.log(order.orderType);
   return (
     <OrderCard
@@ -46,5 +47,8 @@ export function InboundItem({ order, isDetail }: InboundItemProps) {
     />
   );
 }
+
+/** Memoised: a list redraws its visible rows on every scroll, and a card only changes with its order. */
+export const InboundItem = memo(InboundItemCard);
 
 export default InboundItem;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 /** The card of one outbound stock order: list row (with its express lines) and top of the detail. */
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { labelOf, outboundOrderTypes, outboundStatuses } from '../../../network/api/order/models/order_tables';
@@ -28,7 +29,7 @@ export interface OutboundItemProps {
   isDetail: boolean;
 }
 
-export function OutboundItem({ order, isDetail }: OutboundItemProps) {
+function OutboundItemCard({ order, isDetail }: OutboundItemProps) {
   return (
     <OrderCard
       caption="出库单号"
@@ -60,5 +61,8 @@ export function OutboundItem({ order, isDetail }: OutboundItemProps) {
     </OrderCard>
   );
 }
+
+/** Memoised: a list redraws its visible rows on every scroll, and a card only changes with its order. */
+export const OutboundItem = memo(OutboundItemCard);
 
 export default OutboundItem;
