@@ -4,6 +4,7 @@
 // top to bottom and back in Chromium at 4x CPU throttling. Prints per list: rows loaded, DOM
 // elements in the page and inside the list, the longest task while scrolling (long tasks are
 // those over 50 ms; "none" when there was none) and the longest gap between two frames.
+/* global document, requestAnimationFrame -- the measuring code runs in the page */
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { build } from 'vite';
