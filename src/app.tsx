@@ -15,7 +15,7 @@ const HomeMainPage = lazy(() => import('./ui/home/home_main_page'));
 // The gateway client reads the token and ends the session through these two hooks only.
 Request.shared.configure({
   token: () => SessionManager.shared.token,
-  clear: () => SessionManager.shared.clear(),
+  clear: (usedToken) => SessionManager.shared.clearForToken(usedToken),
 });
 
 /** A tap outside a text field hides the keyboard. */

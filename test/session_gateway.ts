@@ -15,7 +15,7 @@ export function withSessionGateway(): { current: () => FakeGateway } {
   beforeEach(() => {
     gateway = installFakeGateway();
     const session = SessionManager.shared;
-    Request.shared.configure({ token: () => session.token, clear: () => session.clear() });
+    Request.shared.configure({ token: () => session.token, clear: (used) => session.clearForToken(used) });
     session.clear();
     Overlay.dismiss();
   });

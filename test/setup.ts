@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
+
+// Popups animate in; with every test file running at once a second is not always enough.
+configure({ asyncUtilTimeout: 5000 });
 
 // antd-mobile's drag code (Popup, Picker) calls these; jsdom lacks them.
 if (!Element.prototype.setPointerCapture) {

@@ -61,6 +61,14 @@ describe('Request.post', () => {
     expect(clear).not.toHaveBeenCalled();
   });
 
+  it('hands the refused call\'s token to the session on code 103', async () => {
+    token = 'tok';
+    gateway.on('a.b', { code: 103, msg: '登录已过期', subMsg: '请重新登录' });
+    await Request.shared.post('a.b', { needLoading: false }).catch(() => {});
+    await Request.shared.post('a.b', { needLoading: false, oldToken: 'old' }).catch(() => {});
+    expect(clear.mock.calls).toEqual([['tok'], ['old']]);
+  });
+
   it('ends the session on code 103, also without the overlay and inside a failed HTTP answer', async () => {
     gateway.on('a.b', { code: 103, msg: '登录已过期', subMsg: '请重新登录' });
     Overlay.dismiss();

@@ -14,8 +14,11 @@ import { appSettings } from '../settings';
 export interface SessionHooks {
   /** The current token ("" when none is held), refreshed first when too old. */
   token(): Promise<string>;
-  /** Ends the session at once. */
-  clear(): void;
+  /**
+   * Ends the session at once, when `usedToken` (the token the refused call carried) is still
+   * the session's: an answer to a call of an ended or replaced session must not end the next.
+   */
+  clear(usedToken: string): void;
 }
 
 export interface PostOptions {
@@ -54,8 +57,9 @@ export class Request {
 
   async request(envelope: RequestData, needLoading: boolean, oldToken?: string): Promise<JsonObject> {
     if (needLoading) Overlay.info('加载中...');
+    let token = '';
     try {
-      const token = oldToken ?? (await this.session.token());
+      token = oldToken ?? (await this.session.token());
       const body = await this.send(envelope, token);
       if (numberIs(body.code, 0)) {
         if (needLoading) Overlay.dismiss();
@@ -66,7 +70,7 @@ export class Request {
     } catch (error) {
       if (error instanceof RequestError) {
         const body = error.response?.body;
-        if (isJsonObject(body) && numberIs(body.code, SESSION_EXPIRED)) this.session.clear();
+        if (isJsonObject(body) && numberIs(body.code, SESSION_EXPIRED)) this.session.clear(token);
         if (needLoading) Overlay.error(error.detail || '请求失败');
       } else if (needLoading) {
         Overlay.error(errorText(error));

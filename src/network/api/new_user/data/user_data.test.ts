@@ -44,7 +44,7 @@ function loginCalls() {
 
 beforeEach(() => {
   gateway = installFakeGateway();
-  Request.shared.configure({ token: () => session.token, clear: () => session.clear() });
+  Request.shared.configure({ token: () => session.token, clear: (used) => session.clearForToken(used) });
   session.clear();
   Overlay.dismiss();
 });
@@ -253,6 +253,24 @@ describe('logout', () => {
     await session.login('demo', 'Demo@2026');
     gateway.on(M.logout, refuse('登录已过期', '请重新登录', 103));
     await expect(session.logout()).rejects.toThrow();
+    expect(session.userData).toBeNull();
+  });
+
+  it('a late code 103 for a call of the ended session leaves the next session alone', async () => {
+    answerLoginRoad(gateway);
+    await session.login('demo', 'Demo@2026');
+    let answerLate: () => void = () => {};
+    gateway.on(M.probe, () => new Promise((resolve) => (answerLate = () => resolve(refuse('登录已过期', '请重新登录', 103)))));
+    const late = Request.shared.post(M.probe, { needLoading: false }).catch(() => {});
+    await vi.waitFor(() => expect(gateway.callsOf(M.probe)).toHaveLength(1));
+    session.clear();
+    gateway.on(M.login, ok([], { token: 'tk-second' }));
+    await session.login('demo', 'Demo@2026');
+    answerLate();
+    await late;
+    expect(session.userData).not.toBeNull();
+    gateway.on(M.probe, refuse('登录已过期', '请重新登录', 103));
+    await Request.shared.post(M.probe, { needLoading: false }).catch(() => {});
     expect(session.userData).toBeNull();
   });
 });

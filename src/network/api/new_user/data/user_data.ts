@@ -118,6 +118,11 @@ export class _TokenManager {
     return token;
   }
 
+  /** Whether `token` is the one held now ("" while none is held). */
+  holds(token: string): boolean {
+    return token === this.storedToken;
+  }
+
   setToken(token: string): void {
     this.storedToken = token;
     this.obtainedAt = Date.now();
@@ -213,6 +218,15 @@ export class SessionManager extends ChangeNotifier {
     await Api.shared.logout();
     // A code 103 or another logout may have ended this session already.
     if (epoch === this.epoch) this.clear();
+  }
+
+  /**
+   * The gateway's code 103 for a call that carried `usedToken`: ends the session when that
+   * token is still the session's. A late answer to a call of an ended session (or one sent
+   * before a token refresh) leaves the current session alone.
+   */
+  clearForToken(usedToken: string): void {
+    if (_TokenManager.shared.holds(usedToken)) this.clear();
   }
 
   /** Ends the session at once (logout, or the gateway's code 103). */
