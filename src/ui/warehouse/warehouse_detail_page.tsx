@@ -156,10 +156,18 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
     };
   }, [_fetchProductDetails, _fetchWorkOrders]);
 
+  const creating = useRef(false);
   const _createWorkOrder = async () => {
-    const { CreateOrderPage } = await import('../order/create_order_page');
-    const result = await Navigator.push('/order/create', <CreateOrderPage orderData={workOrderPrefill(order, isOutbound)} />);
-    if (result !== undefined && mounted.current) void _fetchWorkOrders();
+    // A second tap while the form's code loads would open the form twice.
+    if (creating.current) return;
+    creating.current = true;
+    try {
+      const { CreateOrderPage } = await import('../order/create_order_page');
+      const result = await Navigator.push('/order/create', <CreateOrderPage orderData={workOrderPrefill(order, isOutbound)} />);
+      if (result !== undefined && mounted.current) void _fetchWorkOrders();
+    } finally {
+      creating.current = false;
+    }
   };
 
   const workOrderColumns = [

@@ -29,7 +29,7 @@ const sent = (method: string) => gateway.callsOf(method).map((c) => JSON.parse(e
 function orders(kind: 'inbound' | 'outbound', total: number, options: { pages?: boolean; prefix?: string } = {}) {
   const numberKey = kind === 'inbound' ? 'entryOrderCode' : 'deliveryOrderCode';
   return (data: JsonValue): FakeReply => {
-    const d = data as { pageNum: number; pageSize: number };
+    const d = data as unknown as { pageNum: number; pageSize: number };
     const pageNum = Number(d.pageNum);
     const size = Number(d.pageSize);
     const rows = Array.from({ length: Math.max(0, Math.min(size, total - (pageNum - 1) * size)) }, (_, i) => {

@@ -217,9 +217,4 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
   );
 }
 
-/** Opens the list on `initialTab` under its own route. */
-export function openStockOrderList(initialTab: number): Promise<unknown> {
-  return Navigator.push(stockOrderListPath(initialTab), <WarehouseInboundListPage initialTab={initialTab} />);
-}
-
 export default WarehouseInboundListPage;
