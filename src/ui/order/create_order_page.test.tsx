@@ -77,9 +77,12 @@ afterEach(() => {
 
 async function choose(u: ReturnType<typeof user>, row: string, option: string) {
   await u.click(screen.getByRole('button', { name: row }));
-  const sheet = await screen.findByText(option, { selector: '.dropdown-selector-option' });
+  // Sheets animate in and out; give them time when the machine is busy.
+  const sheet = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
+  // The sheet's options exist before it opens; a tap before then would be undone by the opening.
+  await waitFor(() => expect(sheet.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }), { timeout: 4000 });
   await u.click(sheet);
-  await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull());
+  await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
 }
 
 const sent = () => JSON.parse(encodeJson(gateway.callsOf(UPSERT)[0]!.data)) as Record<string, unknown>;
@@ -183,7 +186,7 @@ describe('CreateOrderPage', () => {
       ok([], detailOf(5204, 'WAIT_HANDLE', { customerId: 20002, businessType: 'INVENTORY', attachments: '[{"id":9,"fileName":"a.png","fileUrl":"/files/a.png"}]' })),
     );
     render(<CreateOrderPage id={5204} />);
-    await screen.findByText('编辑工单');
+    await screen.findByText('编辑工单', undefined, { timeout: 4000 });
     expect(screen.getByText('已上传1个')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: '提交' }));
     await screen.findByText('操作成功');
@@ -203,7 +206,7 @@ describe('CreateOrderPage', () => {
     const u = user();
     gateway.on('quorvenda.workorder.workOrder.detail', refuse('工单不存在'));
     render(<CreateOrderPage id={5204} />);
-    await screen.findByText('编辑工单');
+    await screen.findByText('编辑工单', undefined, { timeout: 4000 });
     await choose(u, '仓库', 'SH-JD-02');
     await choose(u, '关联订单', 'RK-SH-JD-02');
     await choose(u, '工单类型', '贴标');
