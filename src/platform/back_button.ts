@@ -1,9 +1,9 @@
 /** Android's back button closes the top page; on the root page it leaves the app. */
-import { Capacitor } from '@capacitor/core';
 import { Navigator } from '../navigation/navigator';
+import { isNativePlatform } from './native';
 
 export async function listenToBackButton(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => {
     if (Navigator.canPop) Navigator.pop();

@@ -1,4 +1,5 @@
 /** Session cache of the contracts of the user's customers, filled once after login. */
+import { registerSessionCache } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../apis/contract_api';
 import { errorText } from '../../../errors';
@@ -28,3 +29,5 @@ export class ContractDataManager {
     ContractDataManager.instance = new ContractDataManager();
   }
 }
+
+registerSessionCache(() => ContractDataManager.shared.clear());

@@ -14,10 +14,7 @@ import type { Int } from '../../../json/numbers';
 import { JsonReader } from '../../../json/reader';
 import { Overlay } from '../../../../platform/overlay';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
-import { ContractDataManager } from '../../contract/manager/contract_data_manager';
-import { WarehouseDataManager } from '../../warehourse/manager/warehouse_data_manager';
-import { SignedDataManager } from '../../signed_firm/manager/signed_data_manager';
-import { CustomerDataManager } from '../../signed_firm/manager/customer_data_manager';
+import { clearSessionCaches, loadSessionCaches } from '../../session_caches';
 
 const TEXT_KEYS = [
   'userName',
@@ -185,12 +182,17 @@ export class SessionManager extends ChangeNotifier {
     const epoch = ++this.epoch;
     const ended = () => epoch !== this.epoch;
     _TokenManager.shared.setToken(token);
+    // Fetched while the user record loads; the caches' code is not part of the login screen.
+    const cachesLoading = loadSessionCaches();
+    cachesLoading.catch(() => {});
     const user = await Api.shared.getUserInfo();
     if (ended()) return false;
     this.setUserData(user);
     const ids = await Api.shared.getAllCustomer(user.userId);
     if (ended()) return false;
     this.customerIds = ids;
+    const { ContractDataManager, WarehouseDataManager, SignedDataManager, CustomerDataManager } = await cachesLoading;
+    if (ended()) return false;
     // Each cache is held by the instance asked: a clear meanwhile replaces it, and the
     // loaded rows stay in the replaced one.
     const contracts = ContractDataManager.shared;
@@ -233,10 +235,7 @@ export class SessionManager extends ChangeNotifier {
   clear(): void {
     this.epoch += 1;
     _TokenManager.shared.clear();
-    ContractDataManager.shared.clear();
-    WarehouseDataManager.shared.clear();
-    SignedDataManager.shared.clear();
-    CustomerDataManager.shared.clear();
+    clearSessionCaches();
     this.userData = null;
     this.customerIds = [];
     this.notifyListeners();

@@ -1,4 +1,5 @@
 /** Session cache of customer companies, keyed by each company's customer id. */
+import { registerSessionCache } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
 import { errorText } from '../../../errors';
@@ -34,3 +35,5 @@ export class CustomerDataManager {
     CustomerDataManager.instance = new CustomerDataManager();
   }
 }
+
+registerSessionCache(() => CustomerDataManager.shared.clear());

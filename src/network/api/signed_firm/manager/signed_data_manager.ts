@@ -1,4 +1,5 @@
 /** Asks for the signing firms of the session's contracts after login; keeps nothing of them. */
+import { registerSessionCache } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
 import { errorText } from '../../../errors';
@@ -23,3 +24,5 @@ export class SignedDataManager {
     SignedDataManager.instance = new SignedDataManager();
   }
 }
+
+registerSessionCache(() => SignedDataManager.shared.clear());

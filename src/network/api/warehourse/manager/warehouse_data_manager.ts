@@ -1,4 +1,5 @@
 /** Session cache of the warehouses named by the session's contracts, keyed by warehouse id. */
+import { registerSessionCache } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../apis/warehouse_detail_api';
 import { errorText } from '../../../errors';
@@ -34,3 +35,5 @@ export class WarehouseDataManager {
     WarehouseDataManager.instance = new WarehouseDataManager();
   }
 }
+
+registerSessionCache(() => WarehouseDataManager.shared.clear());
