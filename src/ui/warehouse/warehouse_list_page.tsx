@@ -190,7 +190,6 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={196}
           empty={<EmptyBox title="暂无数据" />}
-          onRefresh={() => inbound.reload()}
           renderRow={(row) => (
             <div className="stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
               <InboundItem order={row} isDetail={false} />
@@ -205,7 +204,6 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={250}
           empty={<EmptyBox title="暂无数据" />}
-          onRefresh={() => outbound.reload()}
           renderRow={(row) => (
             <div className="stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, true)}>
               <OutboundItem order={row} isDetail={false} />
