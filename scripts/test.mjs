@@ -9,7 +9,10 @@ ensureBrowser();
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['tests', 'npx', ['vitest', 'run', ...process.argv.slice(2)]],
+  // One project at a time: the browser tests' Chromium instances would otherwise starve the
+  // screen tests' animations of CPU.
+  ['unit and screen tests', 'npx', ['vitest', 'run', '--project', 'unit', ...process.argv.slice(2)]],
+  ['browser tests', 'npx', ['vitest', 'run', '--project', 'e2e', ...process.argv.slice(2)]],
 ];
 for (const [name, command, args] of steps) {
   console.log(`\n== ${name}`);

@@ -13,8 +13,13 @@ import { EmptyState } from './empty_state';
 // Dialogs fade in with pointer-events off; a person taps once they are shown.
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
-function tapOutside() {
-  const masks = document.querySelectorAll<HTMLElement>('.adm-mask');
+/** Taps the top mask; a busy machine may draw it a moment after the dialog's text. */
+async function tapOutside() {
+  const masks = await waitFor(() => {
+    const found = document.querySelectorAll<HTMLElement>('.adm-mask');
+    expect(found.length).toBeGreaterThan(0);
+    return found;
+  });
   fireEvent.click(masks[masks.length - 1]);
 }
 
@@ -37,7 +42,7 @@ describe('showConfirmDialog', () => {
       'a tap outside',
       async () => {
         await screen.findByText('确定退出该账号？');
-        tapOutside();
+        await tapOutside();
       },
       undefined,
     ],
@@ -100,7 +105,7 @@ describe('showDisputeDialog', () => {
       'a tap outside',
       async () => {
         await screen.findByPlaceholderText('请输入');
-        tapOutside();
+        await tapOutside();
       },
     ],
   ])('gives no value for %s', async (_name, act) => {
@@ -157,7 +162,7 @@ describe('DropdownSelector.show', () => {
     const onSelected = vi.fn();
     const closed = DropdownSelector.show({ title: '选择类型', options: ['退货'], onSelected });
     await screen.findByText('退货');
-    tapOutside();
+    await tapOutside();
     await closed;
     expect(onSelected).not.toHaveBeenCalled();
   });
