@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../test/fake_gateway';
 import type { JsonObject } from '../network/json/lossless';
 import { CenteredToast } from '../ui/common/centered_toast';
@@ -36,10 +36,14 @@ function file(name: string, content: BlobPart[] | number, extra: Partial<PickedL
   return { name, size: blob.size, readable: true, read: async () => blob, ...extra };
 }
 
-/** The centred messages on screen, once React has drawn them. */
-async function toasts() {
+/** The centred messages on screen, once React has drawn `count` of them (each has its own root). */
+async function toasts(count: number) {
   await act(async () => {});
-  return screen.queryAllByRole('status').map((box) => box.textContent);
+  return waitFor(() => {
+    const shown = screen.queryAllByRole('status').map((box) => box.textContent);
+    expect(shown).toHaveLength(count);
+    return shown;
+  });
 }
 /** What each upload sent, numbers as plain numbers. */
 const sent = () =>
@@ -69,7 +73,7 @@ describe('FileUploadUtils.pickAndUploadFiles', () => {
     picker.pickFiles.mockResolvedValue([file('小.pdf', [new Uint8Array(10)]), file('大.pdf', MAX_FILE_BYTES + 1), file('后.png', [new Uint8Array(5)])]);
     expect(await FileUploadUtils.pickAndUploadFiles()).toBeUndefined();
     expect(gateway.calls).toHaveLength(0);
-    expect(await toasts()).toEqual(['文件 大.pdf 超过30M限制']);
+    expect(await toasts(1)).toEqual(['文件 大.pdf 超过30M限制']);
   });
 
   it('sends each file as base64 with the type its name says, one after another, and returns the records in order', async () => {
@@ -108,7 +112,7 @@ describe('FileUploadUtils.pickAndUploadFiles', () => {
     const results = await FileUploadUtils.pickAndUploadFiles();
     expect(results!.map((r) => r.filename)).toEqual(['ok1.pdf', 'ok2.png']);
     expect(sent().map((d) => d.fileOriginalFilename)).not.toContain('nopath.pdf');
-    const shown = await toasts();
+    const shown = await toasts(5);
     expect(shown).toHaveLength(5);
     expect(shown[0]).toBe('文件 refused.pdf 上传失败：RequestError [unknown]: 存储繁忙 稍后再试\nError: 存储繁忙 稍后再试');
     expect(shown.slice(1)).toEqual([
@@ -128,10 +132,10 @@ describe('FileUploadUtils.pickAndUploadFiles', () => {
   it('a cancelled picker gives nothing and says nothing; a failing one says so', async () => {
     picker.pickFiles.mockResolvedValueOnce(null);
     expect(await FileUploadUtils.pickAndUploadFiles()).toBeUndefined();
-    expect(await toasts()).toEqual([]);
+    expect(await toasts(0)).toEqual([]);
     picker.pickFiles.mockRejectedValueOnce(new Error('没有权限'));
     expect(await FileUploadUtils.pickAndUploadFiles()).toBeUndefined();
-    expect(await toasts()).toEqual(['文件选择失败：Error: 没有权限']);
+    expect(await toasts(1)).toEqual(['文件选择失败：Error: 没有权限']);
   });
 });
 
@@ -159,7 +163,7 @@ describe('FileUploadUtils.pickAndUploadImage', () => {
     });
     const results = await FileUploadUtils.pickAndUploadImage([image('a.jpg', 'jpeg', 'image/jpeg'), image('b.jpg', 'jpeg', 'image/jpeg'), image('c.jpg', 'jpeg', 'image/jpeg')]);
     expect(results).toEqual([{ url: '/files/ok.jpg', fileUrl: '/files/ok.jpg', filename: 'ok.jpg', id: '9' }]);
-    const shown = await toasts();
+    const shown = await toasts(2);
     expect(shown[0]).toBe('图片上传失败：未获取到文件ID');
     expect(shown[1]).toMatch(/^图片 b\.jpg 上传失败：/);
   });

@@ -9,6 +9,7 @@ import { CenteredToast } from './centered_toast';
 import { clearImperative } from './imperative';
 import { EmptyBox } from './empty_box';
 import { EmptyState } from './empty_state';
+import { waitForOverlaysToOpen } from '../../../test/overlays';
 
 // Dialogs fade in with pointer-events off; a person taps once they are shown.
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -25,6 +26,7 @@ async function tapOutside() {
 
 afterEach(async () => {
   vi.useRealTimers();
+  await waitForOverlaysToOpen();
   Dialog.clear();
   clearImperative();
   CenteredToast.clear();

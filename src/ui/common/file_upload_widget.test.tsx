@@ -3,6 +3,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
+import { waitForOverlaysToOpen } from '../../../test/overlays';
 
 const mocks = vi.hoisted(() => ({
   takePhoto: vi.fn(),
@@ -43,6 +44,7 @@ const attached = (filename: string, url = `/files/${filename}`, fileUrl: string 
 
 afterEach(async () => {
   Object.values(mocks).forEach((mock) => mock.mockReset());
+  await waitForOverlaysToOpen();
   // Unmounting the row closes its sheet; wait until sheets and dialogs have left the body.
   cleanup();
   Dialog.clear();

@@ -49,13 +49,14 @@ export function showImperatively<T>(render: (controls: ImperativeControls<T>) =>
     mounted.add(forceClose);
 
     function Host() {
-      const [visible, setVisible] = useState(false);
-      useEffect(() => setVisible(true), []);
+      const [phase, setPhase] = useState<'opening' | 'open' | 'closing'>('opening');
+      // A close that comes before the first frame wins over the opening.
+      useEffect(() => setPhase((current) => (current === 'opening' ? 'open' : current)), []);
       return render({
-        visible,
+        visible: phase === 'open',
         close: (result?: T) => {
           settle(result);
-          setVisible(false);
+          setPhase('closing');
         },
         afterClose: () => {
           if (settled) remove();

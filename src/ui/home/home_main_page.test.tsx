@@ -45,12 +45,12 @@ describe('HomeMainPage', () => {
     mounts.count = 0;
     render(<HomeMainPage />);
     await screen.findByRole('button', { name: '头像' });
-    expect(mounts.count).toBe(1);
+    await waitFor(() => expect(mounts.count).toBe(1));
     await user().click(screen.getByText('账单'));
     await waitFor(() => expect(screen.queryByRole('button', { name: '头像' })).toBeNull());
     await user().click(screen.getByText('首页'));
     await screen.findByRole('button', { name: '头像' });
-    expect(mounts.count).toBe(2);
+    await waitFor(() => expect(mounts.count).toBe(2));
   });
 
   it('keeps the drawer open and the session when the logout is cancelled, and closes it before the gateway answers', async () => {
