@@ -5,6 +5,7 @@
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../../json/lossless';
 import { JsonReadError, JsonReader } from '../../../json/reader';
 import type { Int } from '../../../json/numbers';
+import { envelopeJson } from './workorder_json';
 
 /** One attachment object as the work-order form writes it. */
 export interface WorkOrderAttachment {
@@ -16,6 +17,13 @@ export interface WorkOrderAttachment {
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function logFailure(title: string, error: unknown, json: JsonValue): void {
+  console.log(title);
+  console.log('错误信息: ', error);
+  console.log('堆栈信息: ', stackOf(error));
+  console.log('原始数据: ', json);
 }
 
 function readAttachments(value: JsonValue | undefined): JsonValue[] {
@@ -47,6 +55,21 @@ const textKeys = [
   'warehouseId',
   'warehouseCode',
   'warehouseName',
+  'remark',
+  'relatedOrderCode',
+  'relatedOrderId',
+  'formData',
+  'lastProcessTime',
+  'lastOperator',
+  'lastOperatorId',
+  'status',
+  'billDate',
+  'completedTime',
+  'creatorId',
+  'creatorName',
+  'clientType',
+  'reviewFailReason',
+  'contractId',
 ] as const;
 
 export class WorkOrderDetail {
@@ -92,30 +115,12 @@ export class WorkOrderDetail {
       const d = new WorkOrderDetail();
       d.attachments = readAttachments(r.raw('attachments'));
       for (const key of textKeys) d[key] = r.asText(key) ?? d[key];
-      d.remark = r.asText('remark') ?? '';
-      d.relatedOrderCode = r.asText('relatedOrderCode') ?? '';
-      d.relatedOrderId = r.asText('relatedOrderId') ?? '';
-      d.formData = r.asText('formData') ?? '';
-      d.lastProcessTime = r.asText('lastProcessTime') ?? '';
-      d.lastOperator = r.asText('lastOperator') ?? '';
-      d.lastOperatorId = r.asText('lastOperatorId') ?? '';
-      d.status = r.asText('status') ?? '';
-      d.billDate = r.asText('billDate') ?? '';
       d.allowModifyBillDate = r.bool('allowModifyBillDate') ?? false;
       d.modifyBillDate = r.bool('modifyBillDate') ?? false;
-      d.completedTime = r.asText('completedTime') ?? '';
-      d.creatorId = r.asText('creatorId') ?? '';
-      d.creatorName = r.asText('creatorName') ?? '';
-      d.clientType = r.asText('clientType') ?? '';
-      d.reviewFailReason = r.asText('reviewFailReason') ?? '';
       d.orderPrice = r.text('orderPrice');
-      d.contractId = r.asText('contractId') ?? '';
       return d;
     } catch (error) {
-      console.log('WorkOrderDetail 解析失败:');
-      console.log('错误信息: ', error);
-      console.log('堆栈信息: ', stackOf(error));
-      console.log('原始数据: ', json);
+      logFailure('WorkOrderDetail 解析失败:', error, json);
       throw error;
     }
   }
@@ -197,22 +202,12 @@ export class WorkOrderDetailResponse {
       response.adata = WorkOrderDetail.fromJson(r.object('adata') ?? {});
       return response;
     } catch (error) {
-      console.log('WorkOrderDetailResponse 解析失败:');
-      console.log('错误信息: ', error);
-      console.log('堆栈信息: ', stackOf(error));
-      console.log('原始数据: ', json);
+      logFailure('WorkOrderDetailResponse 解析失败:', error, json);
       throw error;
     }
   }
 
   toJson(): JsonObject {
-    return {
-      code: this.code,
-      msg: this.msg,
-      subCode: this.subCode,
-      subMsg: this.subMsg,
-      data: this.data.map((d) => d.toJson()),
-      adata: this.adata.toJson(),
-    } as unknown as JsonObject;
+    return envelopeJson(this);
   }
 }

@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from '../../../json/lossless';
 import { isJsonObject } from '../../../json/lossless';
 import { JsonReadError, JsonReader } from '../../../json/reader';
 import type { Int } from '../../../json/numbers';
+import { envelopeJson } from './workorder_json';
 
 export class PaginationData {
   total: Int = 0;
@@ -180,14 +181,7 @@ export class WorkOrderListResponse {
   }
 
   toJson(): JsonObject {
-    return {
-      code: this.code,
-      msg: this.msg,
-      subCode: this.subCode,
-      subMsg: this.subMsg,
-      data: this.data.map((row) => row.toJson()),
-      adata: this.adata.toJson(),
-    } as unknown as JsonObject;
+    return envelopeJson(this);
   }
 }
 
