@@ -33,6 +33,7 @@ import zfIcon from '../../assets/icons/zf.svg';
 import bjnrIcon from '../../assets/icons/bjnr.svg';
 import bhIcon from '../../assets/icons/bh.svg';
 import tgIcon from '../../assets/icons/tg.svg';
+import '../common/list_page.css';
 import './order.css';
 
 const statusOptions = workOrderStatusTable.map((row) => row.label);
@@ -69,7 +70,7 @@ function WorkOrderRow(props: {
 }) {
   const { row } = props;
   return (
-    <div className="order-card order-list-card" role="button" tabIndex={0} onClick={props.onOpen}>
+    <div className="order-card list-page-card order-list-card" role="button" tabIndex={0} onClick={props.onOpen}>
       <WarehouseHeader
         warehouseCode={row.warehouseCode}
         second={<div className="order-grey">工单编号：{row.orderNo}</div>}
@@ -165,19 +166,19 @@ export function OrderListPage() {
 
   return (
     <>
-      <div className="order-search-bar">
+      <div className="list-search-bar order-search-bar">
         <button type="button" className="app-bar-back" aria-label="返回" onClick={() => page.pop()}>
           <LeftOutline />
         </button>
-        <div className="order-search-box">
+        <div className="list-search-box">
           <SearchOutline />
           <Input value={searchText} onChange={setSearchText} placeholder="工单编号" aria-label="工单编号" />
         </div>
-        <button type="button" className="order-search-button" onClick={() => void _refresh()}>
+        <button type="button" className="list-search-button" onClick={() => void _refresh()}>
           搜索
         </button>
       </div>
-      <div className="order-filter-bar">
+      <div className="list-filter-bar">
         <FilterItem
           title="全部仓库"
           options={warehouseTree}
@@ -190,7 +191,7 @@ export function OrderListPage() {
         <FilterItemOld title="业务类型" options={businessTypeOptions} multi selected={null} onSelected={(s) => choose({ businessTypes: s })} />
       </div>
       <PagedList
-        className="order-list"
+        className="list-page-list"
         list={list}
         rowKey={(row, index) => `${row.id}:${index}`}
         estimateRowHeight={200}

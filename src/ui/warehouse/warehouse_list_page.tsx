@@ -31,6 +31,7 @@ import { FilterItem, FilterItemData } from '../common/filter_item';
 import { FilterItemOld } from '../common/filter_item_old';
 import { InboundItem } from './components/inbound_item';
 import { OutboundItem } from './components/outbound_item';
+import '../common/list_page.css';
 import './stock_order.css';
 
 /** What one tab's list is asked for; statuses and types are the labels chosen in the filters. */
@@ -158,16 +159,16 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
         </div>
         <span className="stock-list-header-end" />
       </div>
-      <div className="stock-search-row">
-        <div className="stock-search-box">
+      <div className="list-search-bar stock-search-row">
+        <div className="list-search-box">
           <SearchOutline />
           <Input value={searchText} onChange={setSearchText} placeholder={hint} aria-label={hint} />
         </div>
-        <button type="button" className="stock-search-button" onClick={() => _handleSearch()}>
+        <button type="button" className="list-search-button" onClick={() => _handleSearch()}>
           搜索
         </button>
       </div>
-      <div className="stock-filter-row" key={tab}>
+      <div className="list-filter-bar" key={tab}>
         <FilterItem
           key={`warehouse_filter_${tab}`}
           title="全部仓库"
@@ -185,13 +186,13 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
       {tab === 0 ? (
         <PagedList
           key="inbound"
-          className="stock-list"
+          className="list-page-list stock-list"
           list={inbound}
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={196}
           empty={<EmptyBox title="暂无数据" />}
           renderRow={(row) => (
-            <div className="stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
+            <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
               <InboundItem order={row} isDetail={false} />
             </div>
           )}
@@ -199,13 +200,13 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
       ) : (
         <PagedList
           key="outbound"
-          className="stock-list"
+          className="list-page-list stock-list"
           list={outbound}
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={250}
           empty={<EmptyBox title="暂无数据" />}
           renderRow={(row) => (
-            <div className="stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, true)}>
+            <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, true)}>
               <OutboundItem order={row} isDetail={false} />
             </div>
           )}
