@@ -1,25 +1,15 @@
 /** One page of inbound stock orders (入库单) and its rows. */
-import { orderPageClass, orderRowClass, OrderPaging, type OrderRule } from './order_record_rules';
+import { orderPageClass, orderPartyKeys, orderRowClass, OrderPaging, orderWarehouseKeys, type OrderRule } from './order_record_rules';
 
 const inboundKeys = [
-  ['id', 'int'],
-  ['contractId', 'int'],
-  ['customerId', 'int'],
-  ['warehouseId', 'int'],
-  ['signedfirmId', 'int'],
-  ['customerCompanyId', 'int'],
-  ['agentId', 'int'],
+  ...orderPartyKeys,
   ['warehouseOwnerId', 'int'],
   ['outBizCode', 'text'],
   ['externalOrderNo', 'text'],
   ['sourcePlatformCode', 'text'],
   ['sourcePlatformName', 'text'],
   ['receiveType', 'int'],
-  ['warehouseName', 'text'],
-  ['warehouseCode', 'text'],
-  ['relatedOrderCode', 'text'],
-  ['relatedOrderId', 'text'],
-  ['ownerCode', 'text'],
+  ...orderWarehouseKeys,
   ['logisticsCompanyId', 'int'],
   ['logisticsName', 'text'],
   ['senderInfo', 'object'],

@@ -1,23 +1,13 @@
 /** One page of outbound stock orders (出库单) and its rows. */
-import { orderPageClass, orderRowClass, OrderPaging, type OrderRule } from './order_record_rules';
+import { orderPageClass, orderPartyKeys, orderRowClass, OrderPaging, orderWarehouseKeys, type OrderRule } from './order_record_rules';
 
 const outboundKeys = [
-  ['id', 'int'],
-  ['contractId', 'int'],
-  ['customerId', 'int'],
-  ['warehouseId', 'int'],
-  ['signedfirmId', 'int'],
-  ['customerCompanyId', 'int'],
-  ['agentId', 'int'],
+  ...orderPartyKeys,
   ['deliveryOrderCode', 'text'],
   ['preDeliveryOrderCode', 'text'],
   ['preDeliveryOrderId', 'text'],
   ['orderType', 'text'],
-  ['warehouseName', 'text'],
-  ['warehouseCode', 'text'],
-  ['relatedOrderCode', 'text'],
-  ['relatedOrderId', 'text'],
-  ['ownerCode', 'text'],
+  ...orderWarehouseKeys,
   ['orderFlag', 'text'],
   ['sourcePlatformCode', 'text'],
   ['sourcePlatformName', 'text'],

@@ -18,6 +18,26 @@ import { JsonReader } from '../../../json/reader';
 export type OrderRule = 'int' | 'text' | 'real' | 'object';
 export type LineRule = 'int' | 'text' | 'price';
 
+/** The ids of the parties to a stock order; every order row starts with them. */
+export const orderPartyKeys = [
+  ['id', 'int'],
+  ['contractId', 'int'],
+  ['customerId', 'int'],
+  ['warehouseId', 'int'],
+  ['signedfirmId', 'int'],
+  ['customerCompanyId', 'int'],
+  ['agentId', 'int'],
+] as const satisfies readonly (readonly [string, OrderRule])[];
+
+/** The warehouse an order is for and the order it relates to, as both kinds of row give them. */
+export const orderWarehouseKeys = [
+  ['warehouseName', 'text'],
+  ['warehouseCode', 'text'],
+  ['relatedOrderCode', 'text'],
+  ['relatedOrderId', 'text'],
+  ['ownerCode', 'text'],
+] as const satisfies readonly (readonly [string, OrderRule])[];
+
 type OrderValue<R extends OrderRule> = R extends 'int' ? Int : R extends 'text' ? string : R extends 'real' ? Double : JsonObject;
 type LineValue<R extends LineRule> = R extends 'int' ? Int | null : R extends 'text' ? string | null : Double | null;
 
