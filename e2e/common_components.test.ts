@@ -1,22 +1,14 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { DEMO_ACCOUNT, openApp, type AppSession } from './harness';
+import { login, openApp, recordCalls, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
-const uploads: Record<string, unknown>[] = [];
+let uploads: GatewayCall[] = [];
 
 beforeAll(async () => {
   app = await openApp();
-  app.page.on('request', (request) => {
-    if (!request.url().endsWith('/api') || request.method() !== 'POST') return;
-    const envelope = JSON.parse(request.postData() ?? '{}') as { method: string; data: Record<string, unknown> };
-    if (envelope.method === 'quorvenda.storage.fileApi.uniFileUpload') uploads.push(envelope.data);
-  });
+  uploads = recordCalls(app.page, (method) => method === 'quorvenda.storage.fileApi.uniFileUpload');
   const { page } = app;
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.locator('.adm-dialog').waitFor({ state: 'detached' });
-  await page.getByRole('textbox', { name: '账号' }).fill(DEMO_ACCOUNT.account);
-  await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await login(page);
   await app.page.getByRole('button', { name: /全部工单/ }).click();
   await app.page.getByRole('button', { name: '创建工单' }).click();
   await app.page.getByRole('button', { name: '点击上传' }).waitFor();
@@ -38,7 +30,7 @@ test('a docx chosen in the browser is sent as base64 with its own type, stored, 
   await fileChooser.setFiles({ name: '入库说明.docx', mimeType: 'application/octet-stream', buffer: bytes });
   await page.getByRole('button', { name: '入库说明.docx', exact: true }).waitFor();
   await page.screenshot({ path: '/tmp/upload_row.png' });
-  expect(uploads).toEqual([
+  expect(uploads.map((call) => call.data)).toEqual([
     {
       content: bytes.toString('base64'),
       fileContentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

@@ -99,3 +99,24 @@ export async function login(page: Page, account = DEMO_ACCOUNT.account, password
   await dialog.getByRole('button', { name: '同意', exact: true }).click({ timeout: 1000 }).catch(() => {});
   await page.locator('.main-tab-bar').getByText('首页').waitFor({ timeout: 10000 });
 }
+
+/** The page on top of the stack (the covered ones stay in the DOM). */
+export function topPage(page: Page) {
+  return page.locator('.page-layer:not([aria-hidden])').last();
+}
+
+export interface GatewayCall {
+  method: string;
+  data: Record<string, unknown>;
+}
+
+/** Collects, in order, the gateway calls the page makes whose method passes `keep`. */
+export function recordCalls(page: Page, keep: (method: string) => boolean): GatewayCall[] {
+  const calls: GatewayCall[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api') || request.method() !== 'POST') return;
+    const envelope = JSON.parse(request.postData() ?? '{}') as GatewayCall;
+    if (keep(envelope.method)) calls.push(envelope);
+  });
+  return calls;
+}

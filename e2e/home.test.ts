@@ -1,35 +1,27 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT, openApp, type AppSession } from './harness';
+import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** Data of every work-order page query, in order. */
-const listCalls: Record<string, unknown>[] = [];
+let listCalls: GatewayCall[] = [];
 
 beforeAll(async () => {
   app = await openApp();
-  app.page.on('request', (request) => {
-    if (!request.url().endsWith('/api') || request.method() !== 'POST') return;
-    const envelope = JSON.parse(request.postData() ?? '{}') as { method: string; data: Record<string, unknown> };
-    if (envelope.method === 'quorvenda.workorder.workOrder.pageList') listCalls.push(envelope.data);
-  });
+  listCalls = recordCalls(app.page, (method) => method === 'quorvenda.workorder.workOrder.pageList');
   const { page } = app;
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('textbox', { name: '账号' }).fill(DEMO_ACCOUNT.account);
-  await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await login(page);
   await page.getByRole('button', { name: '入库订单' }).waitFor();
 });
 afterAll(async () => {
   await app?.close();
 });
 
-const top = (page: Page) => page.locator('.page-layer:not([aria-hidden])').last();
-const homeLoads = () => listCalls.filter((data) => JSON.stringify(data.statusList) === '["WAIT_PASS"]' && data.relatedOrderId === null).length;
+const homeLoads = () => listCalls.filter(({ data }) => JSON.stringify(data.statusList) === '["WAIT_PASS"]' && data.relatedOrderId === null).length;
 
 async function back(page: Page) {
   await page.locator('.centered-toast-layer').waitFor({ state: 'detached' }).catch(() => {});
-  await top(page).locator('button.app-bar-back').first().click();
+  await topPage(page).locator('button.app-bar-back').first().click();
   await page.waitForFunction(() => location.hash === '#/');
 }
 
@@ -64,12 +56,12 @@ test('a work order opens its related stock order from the detail', async () => {
   const card = page.locator('.home-work-order-card').first();
   await card.click();
   await page.waitForFunction(() => location.hash === '#/order/detail');
-  const detail = top(page);
+  const detail = topPage(page);
   const related = (await detail.locator('.order-info-item', { hasText: '关联订单：' }).locator('.order-info-value').textContent()) ?? '';
   expect(related).toMatch(/^(RK|CK)\d+/);
   await detail.getByRole('button', { name: '查看' }).click();
   await page.waitForFunction(() => location.hash === '#/warehouse/detail');
-  await expect.poll(() => top(page).getByText(related).count()).toBeGreaterThan(0);
+  await expect.poll(() => topPage(page).getByText(related).count()).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/related_stock_order.png' });
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { DEMO_ACCOUNT, openApp, type AppSession } from './harness';
+import { login, openApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -11,10 +11,7 @@ afterAll(async () => {
 
 test('the demo merchant opens 我的仓库 from home and filters its warehouse contracts', async () => {
   const { page } = app;
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('textbox', { name: '账号' }).fill(DEMO_ACCOUNT.account);
-  await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await login(page);
   await page.getByRole('button', { name: '我的仓库' }).click();
   await page.waitForFunction(() => location.hash === '#/warehouse/mine');
 

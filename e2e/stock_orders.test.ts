@@ -1,24 +1,17 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT, openApp, type AppSession } from './harness';
+import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** The data of every stock-order page request, in order. */
-const pageCalls: { method: string; data: Record<string, unknown> }[] = [];
+let pageCalls: GatewayCall[] = [];
 
 beforeAll(async () => {
   app = await openApp();
+  pageCalls = recordCalls(app.page, (method) => /order\.order\.(inbound|delivery)\.page$/.test(method));
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  app.page.on('request', (request) => {
-    if (!request.url().endsWith('/api') || request.method() !== 'POST') return;
-    const envelope = JSON.parse(request.postData() ?? '{}') as { method: string; data: Record<string, unknown> };
-    if (/order\.order\.(inbound|delivery)\.page$/.test(envelope.method)) pageCalls.push(envelope);
-  });
   const { page } = app;
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('textbox', { name: '账号' }).fill(DEMO_ACCOUNT.account);
-  await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await login(page);
   await page.getByRole('button', { name: '入库订单' }).waitFor();
 });
 afterAll(async () => {
@@ -26,12 +19,10 @@ afterAll(async () => {
 });
 
 const cards = (page: Page) => page.locator('.stock-list-card');
-/** The page on top of the stack (the covered ones stay in the DOM). */
-const top = (page: Page) => page.locator('.page-layer:not([aria-hidden])').last();
 /** Closes the top page once the centred toast (which takes every tap for 2 s) has gone. */
 async function back(page: Page) {
   await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
-  await top(page).locator('.app-bar-back').click();
+  await topPage(page).locator('.app-bar-back').click();
 }
 const callsOf = (kind: 'inbound' | 'delivery') => pageCalls.filter((c) => c.method === `quorvenda.order.order.${kind}.page`);
 

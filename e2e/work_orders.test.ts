@@ -1,32 +1,23 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT, openApp, type AppSession } from './harness';
+import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** Every work-order request the page made, in order. */
-const calls: { method: string; data: Record<string, unknown> }[] = [];
+let calls: GatewayCall[] = [];
 
 beforeAll(async () => {
   app = await openApp();
+  calls = recordCalls(app.page, (method) => method.startsWith('quorvenda.workorder.'));
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  app.page.on('request', (request) => {
-    if (!request.url().endsWith('/api') || request.method() !== 'POST') return;
-    const envelope = JSON.parse(request.postData() ?? '{}') as { method: string; data: Record<string, unknown> };
-    if (envelope.method.startsWith('quorvenda.workorder.')) calls.push(envelope);
-  });
   const { page } = app;
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('textbox', { name: '账号' }).fill(DEMO_ACCOUNT.account);
-  await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await login(page);
   await page.getByRole('button', { name: '入库订单' }).waitFor();
 });
 afterAll(async () => {
   await app?.close();
 });
 
-/** The page on top of the stack (the covered ones stay in the DOM). */
-const top = (page: Page) => page.locator('.page-layer:not([aria-hidden])').last();
 const callsOf = (method: string) => calls.filter((c) => c.method === `quorvenda.workorder.workOrder.${method}`);
 /** The home badge of "待办工单". */
 const badge = (page: Page) => page.getByRole('tab', { name: /待办工单/ }).locator('.home-badge');
@@ -46,7 +37,7 @@ test('home to-do list → detail → pass; the home list reloads when the detail
   const orderNo = ((await first.textContent()) ?? '').match(/GD\d+/)?.[0] ?? '';
   await first.click();
   await page.waitForFunction(() => location.hash === '#/order/detail');
-  const detail = top(page);
+  const detail = topPage(page);
   await detail.getByText(orderNo).waitFor();
   // 3 labels at 0.1 each: the fee table multiplies in decimal.
   const fees = detail.getByRole('table', { name: '费用明细' });
@@ -71,14 +62,14 @@ test('work-order list → create with an uploaded picture → it heads the list;
   const { page } = app;
   await page.getByRole('button', { name: /全部工单/ }).click();
   await page.waitForFunction(() => location.hash === '#/order/list');
-  const list = top(page);
+  const list = topPage(page);
   await expect.poll(() => list.locator('.order-list-card').count()).toBeGreaterThan(3);
   expect(callsOf('pageList').at(-1)!.data).toMatchObject({ pageNo: 1, pageSize: 20, businessTypes: ['WAREHOUSE_INPUT', 'WAREHOUSE_OUTPUT'], statusList: [] });
   await page.screenshot({ path: 'test-results/work_order_list.png' });
 
   await list.getByRole('button', { name: '创建工单' }).click();
   await page.waitForFunction(() => location.hash === '#/order/create');
-  const form = top(page);
+  const form = topPage(page);
   await form.getByRole('button', { name: '仓库', exact: true }).click();
   await page.locator('.dropdown-selector-option', { hasText: 'HZ-XS-01' }).click();
   await page.locator('.dropdown-selector').waitFor({ state: 'detached' });
@@ -116,12 +107,12 @@ test('work-order list → create with an uploaded picture → it heads the list;
   await waitForToastGone(page);
   await newest.click();
   await page.waitForFunction(() => location.hash === '#/order/detail');
-  const detail = top(page);
+  const detail = topPage(page);
   await detail.locator('.order-remark', { hasText: '整箱外箱补贴条码' }).waitFor();
   await expect.poll(() => detail.getByText('label.png').count()).toBeGreaterThan(0);
   await detail.getByRole('button', { name: '编辑' }).click();
   await page.waitForFunction(() => location.hash === '#/order/edit');
-  const edit = top(page);
+  const edit = topPage(page);
   await edit.getByText('编辑工单').waitFor();
   await expect.poll(() => edit.getByPlaceholder('请填写内容(500字以内)').inputValue()).toBe('整箱外箱补贴条码');
   await edit.getByPlaceholder('请填写内容(500字以内)').fill('改为按单品贴条码');
