@@ -2,7 +2,7 @@
  * A fetch stand-in for unit tests: answers gateway envelopes by method name and records
  * every call (method, data, headers) so tests can check exactly what was sent.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/network/json/lossless';
 
 export interface GatewayCall {
@@ -62,5 +62,35 @@ export function installFakeGateway(): FakeGateway {
     restore() {
       globalThis.fetch = original;
     },
+  };
+}
+
+/**
+ * A fresh fake gateway for each test of the calling file, with the console lines the records
+ * print while reading silenced; removed (and every mock restored) after each test. The object
+ * returned always stands for the current test's gateway.
+ */
+export function fakeGatewayForEachTest(): FakeGateway {
+  let current: FakeGateway | null = null;
+  beforeEach(() => {
+    current = installFakeGateway();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    current?.restore();
+    current = null;
+    vi.restoreAllMocks();
+  });
+  const now = (): FakeGateway => {
+    if (!current) throw new Error('the fake gateway is only there while a test runs');
+    return current;
+  };
+  return {
+    get calls() {
+      return now().calls;
+    },
+    on: (method, handler) => now().on(method, handler),
+    callsOf: (method) => now().callsOf(method),
+    restore: () => now().restore(),
   };
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { installFakeGateway, ok, type FakeGateway } from '../../../test/fake_gateway';
+import { fakeGatewayForEachTest, ok } from '../../../test/fake_gateway';
 import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
 import { OrderListItem } from '../../network/api/order/models/order_list_item';
 import { OrderListOutItem } from '../../network/api/order/models/order_list_output_item';
@@ -17,15 +17,7 @@ const WORK_ORDERS = 'quorvenda.workorder.workOrder.pageList';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const j = (text: string) => decodeJson(text) as JsonObject;
 
-let gateway: FakeGateway;
-beforeEach(() => {
-  gateway = installFakeGateway();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  gateway.restore();
-  vi.restoreAllMocks();
-});
+const gateway = fakeGatewayForEachTest();
 
 const inbound = OrderListItem.fromJson(
   j('{"id":610001,"contractId":1853296417202839553,"warehouseId":3101,"warehouseCode":"HZ-XS-01","warehouseName":"杭州萧山一号仓","entryOrderCode":"RK202601051001","supplierName":"义乌市佳禾日用品厂","orderCreateTime":"2026-01-05 09:10:00","createTime":"2026-01-05 08:30:00","status":"ACCEPT"}'),

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
+import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
 import { encodeJson, type JsonValue } from '../../network/json/lossless';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -10,17 +10,11 @@ import { WarehouseInboundListPage } from './warehouse_list_page';
 const INBOUND = 'quorvenda.order.order.inbound.page';
 const OUTBOUND = 'quorvenda.order.order.delivery.page';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-let gateway: FakeGateway;
+const gateway = fakeGatewayForEachTest();
 
 beforeEach(() => {
-  gateway = installFakeGateway();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   SessionManager.shared.customerIds = [20001, 20002];
   ContractDataManager.shared.contracts = [];
-});
-afterEach(() => {
-  gateway.restore();
-  vi.restoreAllMocks();
 });
 
 const sent = (method: string) => gateway.callsOf(method).map((c) => JSON.parse(encodeJson(c.data)) as Record<string, unknown>);

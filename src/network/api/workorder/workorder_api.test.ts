@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../base_api';
 import './apis/workorder_api';
-import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../../test/fake_gateway';
+import { fakeGatewayForEachTest, ok, refuse } from '../../../../test/fake_gateway';
 import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
 import { WorkOrderListResponse } from './models/workorder_list_item';
 import { WorkOrderDetailResponse } from './models/workorder_detail_response';
@@ -10,15 +10,7 @@ import { WorkOrderProcessRecordResponse } from './models/work_order_process_reco
 import { argbCss, businessTypeLabel, workOrderStatusColor, workOrderStatusLabel } from './models/workorder_tables';
 import { RequestError } from '../../errors';
 
-let gateway: FakeGateway;
-beforeEach(() => {
-  gateway = installFakeGateway();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  gateway.restore();
-  vi.restoreAllMocks();
-});
+const gateway = fakeGatewayForEachTest();
 
 /** Decodes a JSON literal the way the gateway client does (numbers stay lossless). */
 const j = (text: string) => decodeJson(text) as JsonObject;
