@@ -59,7 +59,7 @@ export function ProfileDrawder({ close }: { close: () => void }) {
       <div className="drawer-profile">
         <Avatar address={user.avatar} />
         <div className="drawer-profile-text">
-          <div className="drawer-name">{user.nickName}</div>
+          <div className="drawer-name text-clamp-2">{user.nickName}</div>
           <div className="drawer-phone">{maskedDrawerPhone(user.phoneNumber)}</div>
         </div>
       </div>

@@ -47,7 +47,7 @@ function InfoItem(props: { label: string; value: string; showCopy?: boolean; sho
   return (
     <div className="order-info-item">
       <span className="order-info-label">{label}</span>
-      <span className="order-info-value">{value}</span>
+      <span className="order-info-value text-clamp-2">{value}</span>
       {showCopy && (
         <button type="button" className="order-copy-button" onClick={props.onCopy}>
           复制单号

@@ -131,7 +131,7 @@ function CardLine({ icon, label, value }: { icon: string; label: string; value: 
     <div className="warehouse-card-line">
       <img className="warehouse-card-line-icon" src={icon} alt="" />
       <span className="warehouse-card-line-label">{label}</span>
-      <span className="warehouse-card-line-value">{value}</span>
+      <span className="warehouse-card-line-value text-clamp-2">{value}</span>
     </div>
   );
 }
