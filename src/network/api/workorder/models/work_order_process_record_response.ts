@@ -2,14 +2,10 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../json/lossless';
 import { JsonReadError, JsonReader } from '../../../json/reader';
 import type { Int } from '../../../json/numbers';
+import { baseRecordKeys } from './workorder_json';
 
 const recordKeys = [
-  'id',
-  'createTime',
-  'updateTime',
-  'deleteMark',
-  'createBy',
-  'updateBy',
+  ...baseRecordKeys,
   'workOrderId',
   'title',
   'logType',

@@ -5,7 +5,7 @@
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../../json/lossless';
 import { JsonReadError, JsonReader } from '../../../json/reader';
 import type { Int } from '../../../json/numbers';
-import { envelopeJson } from './workorder_json';
+import { baseRecordKeys, envelopeJson } from './workorder_json';
 
 /** One attachment object as the work-order form writes it. */
 export interface WorkOrderAttachment {
@@ -40,12 +40,7 @@ function readAttachments(value: JsonValue | undefined): JsonValue[] {
 }
 
 const textKeys = [
-  'id',
-  'createTime',
-  'updateTime',
-  'deleteMark',
-  'createBy',
-  'updateBy',
+  ...baseRecordKeys,
   'businessType',
   'orderNo',
   'workOrderTypeName',

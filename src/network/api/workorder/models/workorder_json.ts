@@ -1,12 +1,14 @@
-/** The JSON form of the work-order answers that the list and the detail write alike. */
+/** Pieces of the work-order records' JSON forms that several records share. */
 import type { JsonObject } from '../../../json/lossless';
 import type { Int } from '../../../json/numbers';
+
+/** The bookkeeping keys every stored work-order record starts with. */
+export const baseRecordKeys = ['id', 'createTime', 'updateTime', 'deleteMark', 'createBy', 'updateBy'] as const;
 
 interface JsonRecord {
   toJson(): JsonObject;
 }
 
-/** The answers that carry a list of records and one record in `adata`. */
 interface RecordEnvelope {
   code: Int;
   msg: string | null;
@@ -16,6 +18,7 @@ interface RecordEnvelope {
   adata: JsonRecord;
 }
 
+/** The answers' envelope around a list of records and one record in `adata`. */
 export function envelopeJson(response: RecordEnvelope): JsonObject {
   return {
     code: response.code,

@@ -5,6 +5,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../json/lossless';
 import { JsonReadError, JsonReader } from '../../../json/reader';
 import type { Int } from '../../../json/numbers';
+import { baseRecordKeys } from './workorder_json';
 
 function required<T>(r: JsonReader, key: string, value: T | null, expected: string): T {
   if (value === null) throw new JsonReadError(r.where ? `${r.where}.${key}` : key, expected, r.raw(key) ?? null);
@@ -49,12 +50,7 @@ export class WorkOrderTypeOrderTypeItem {
   static fromJson(json: JsonObject): WorkOrderTypeOrderTypeItem {
     const r = JsonReader.of(json, 'strict', 'orderTypeItems[]');
     const item = new WorkOrderTypeOrderTypeItem();
-    item.id = requiredText(r, 'id');
-    item.createTime = requiredText(r, 'createTime');
-    item.updateTime = requiredText(r, 'updateTime');
-    item.deleteMark = requiredText(r, 'deleteMark');
-    item.createBy = requiredText(r, 'createBy');
-    item.updateBy = requiredText(r, 'updateBy');
+    for (const key of baseRecordKeys) item[key] = requiredText(r, key);
     item.workOrderTypeId = requiredText(r, 'workOrderTypeId');
     item.title = requiredText(r, 'title');
     item.formType = requiredText(r, 'formType');
@@ -88,12 +84,7 @@ export class WorkOrderTypeDetailData {
   static fromJson(json: JsonObject): WorkOrderTypeDetailData {
     const r = JsonReader.of(json, 'strict', 'adata');
     const d = new WorkOrderTypeDetailData();
-    d.id = requiredText(r, 'id');
-    d.createTime = requiredText(r, 'createTime');
-    d.updateTime = requiredText(r, 'updateTime');
-    d.deleteMark = requiredText(r, 'deleteMark');
-    d.createBy = requiredText(r, 'createBy');
-    d.updateBy = requiredText(r, 'updateBy');
+    for (const key of baseRecordKeys) d[key] = requiredText(r, key);
     d.name = requiredText(r, 'name');
     d.businessType = requiredText(r, 'businessType');
     d.relatedFeeNames = requiredTexts(r, 'relatedFeeNames');
