@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { Button, Input } from 'antd-mobile';
-import { EyeInvisibleOutline, EyeOutline, LeftOutline } from 'antd-mobile-icons';
+import { LeftOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/new_user/new_user';
 import { SessionSmsManager } from '../../network/api/new_user/new_user';
@@ -14,6 +14,7 @@ import { Navigator, usePage } from '../../navigation/navigator';
 import { Overlay } from '../../platform/overlay';
 import { useNotifier } from '../../utils/change_notifier';
 import { CenteredToast } from '../common/centered_toast';
+import { PasswordField } from './password_field';
 import './login.css';
 
 export type PasswordPageTitle = '忘记密码' | '修改密码';
@@ -120,24 +121,15 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
           {counting ? `${COUNTDOWN_SECONDS - countdown}秒` : '获取验证码'}
         </button>
       </div>
-      <div className="login-field">
-        <Input
-          aria-label="新密码"
-          placeholder="设置新密码"
-          type={passwordShown ? 'text' : 'password'}
-          value={password}
-          onChange={setPassword}
-          autoComplete="new-password"
-        />
-        <button
-          type="button"
-          className="login-eye"
-          aria-label={passwordShown ? '隐藏密码' : '显示密码'}
-          onClick={() => setPasswordShown((shown) => !shown)}
-        >
-          {passwordShown ? <EyeOutline /> : <EyeInvisibleOutline />}
-        </button>
-      </div>
+      <PasswordField
+        label="新密码"
+        placeholder="设置新密码"
+        value={password}
+        onChange={setPassword}
+        autoComplete="new-password"
+        shown={passwordShown}
+        onToggle={() => setPasswordShown((shown) => !shown)}
+      />
       <div className="password-hint">4-18位，且数字、字母、符号任意2种组合</div>
       <Button
         className="login-button"

@@ -4,12 +4,13 @@
  */
 import { lazy, useEffect, useState } from 'react';
 import { Button, Input } from 'antd-mobile';
-import { CheckOutline, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { CheckOutline } from 'antd-mobile-icons';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { Navigator } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
 import { ConfirmDialog, showDialog, type ConfirmResult } from '../common/confirm_dialog';
 import { gotoPrivatePolicy, gotoUserAgreement } from './goto_url';
+import { PasswordField } from './password_field';
 import loginLogo from '../../assets/images/login_logo.png';
 import './login.css';
 
@@ -98,24 +99,15 @@ export function LoginPage() {
       <div className="login-field">
         <Input aria-label="账号" placeholder="请填写手机号码/用户名" value={account} onChange={setAccount} autoComplete="username" />
       </div>
-      <div className="login-field">
-        <Input
-          aria-label="密码"
-          placeholder="请填写登录密码"
-          type={passwordHidden ? 'password' : 'text'}
-          value={password}
-          onChange={setPassword}
-          autoComplete="current-password"
-        />
-        <button
-          type="button"
-          className="login-eye"
-          aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
-          onClick={() => setPasswordHidden((hidden) => !hidden)}
-        >
-          {passwordHidden ? <EyeInvisibleOutline /> : <EyeOutline />}
-        </button>
-      </div>
+      <PasswordField
+        label="密码"
+        placeholder="请填写登录密码"
+        value={password}
+        onChange={setPassword}
+        autoComplete="current-password"
+        shown={!passwordHidden}
+        onToggle={() => setPasswordHidden((hidden) => !hidden)}
+      />
       <div className="login-forgot">
         <button type="button" onClick={() => void Navigator.push('/password/forget', <ForgetPasswordPage title="忘记密码" />)}>
           忘记密码？
