@@ -132,7 +132,7 @@ export function PDFView({ url, title, showDownload }: PDFViewProps) {
         }
       />
       {failed ? (
-        <div className="pdf-state" role="alert">
+        <div className="page-error pdf-state" role="alert">
           <span>文档加载失败</span>
           <Button size="small" color="primary" fill="outline" onClick={() => setAttempt((n) => n + 1)}>
             重新加载
@@ -141,7 +141,7 @@ export function PDFView({ url, title, showDownload }: PDFViewProps) {
       ) : (
         <div ref={body} className="pdf-body">
           {doc === null || width === 0 ? (
-            <div className="pdf-state" style={{ height: '100%' }}>
+            <div className="page-loading pdf-state" style={{ height: '100%' }}>
               <DotLoading color="primary" />
               <span>文档加载中</span>
             </div>
