@@ -71,9 +71,11 @@ describe('FileUploadUtils.pickAndUploadFiles', () => {
 
   it('one byte more stops the whole batch before anything is sent, naming that file', async () => {
     picker.pickFiles.mockResolvedValue([file('小.pdf', [new Uint8Array(10)]), file('大.pdf', MAX_FILE_BYTES + 1), file('后.png', [new Uint8Array(5)])]);
+    // Building 30 MiB in jsdom can take longer than the message's 2 s: read what was shown.
+    const show = vi.spyOn(CenteredToast, 'show');
     expect(await FileUploadUtils.pickAndUploadFiles()).toBeUndefined();
     expect(gateway.calls).toHaveLength(0);
-    expect(await toasts(1)).toEqual(['文件 大.pdf 超过30M限制']);
+    expect(show.mock.calls.map(([message]) => message)).toEqual(['文件 大.pdf 超过30M限制']);
   });
 
   it('sends each file as base64 with the type its name says, one after another, and returns the records in order', async () => {
