@@ -16,7 +16,8 @@ describe('url launcher', () => {
     ['tel:10086', false],
   ])('%s may be opened: %s', (address, allowed) => {
     expect(canLaunchUrl(address)).toBe(allowed);
-    const open = vi.spyOn(window, 'open').mockReturnValue(window);
+    // A browser gives nothing back for a noopener window.
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(launchUrl(address)).toBe(allowed);
     expect(open).toHaveBeenCalledTimes(allowed ? 1 : 0);
   });

@@ -18,12 +18,16 @@ export function canLaunchUrl(address: string): boolean {
   return webUrl(address) !== null;
 }
 
-/** Opens a web address in the platform's default way (the system browser, or another app). */
+/**
+ * Opens a web address in the platform's default way (the system browser, or another app).
+ * True once the address was handed over: with "noopener" a browser never gives the new window
+ * back, so what happens after the hand-over can't be known here.
+ */
 export function launchUrl(address: string): boolean {
   const url = webUrl(address);
   if (url === null) return false;
-  const opened = window.open(url.toString(), '_blank', 'noopener,noreferrer');
-  return opened !== null;
+  window.open(url.toString(), '_blank', 'noopener,noreferrer');
+  return true;
 }
 
 /** Opens the mail application for the support address; any other address is refused. */

@@ -61,4 +61,15 @@ describe('FilePreview', () => {
     expect(screen.getByText('无法打开文件')).toBeInTheDocument();
     open.mockRestore();
   });
+
+  it('hands another web address to the launcher without a message, though a noopener window is never given back', async () => {
+    const user = userEvent.setup();
+    // What a browser does for window.open(..., 'noopener'): it opens the page and returns null.
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    render(<FilePreview urls={['https://files.example.com/x.docx']} names={['合同.docx']} maxCount={9} showDownload={false} />);
+    await user.click(screen.getByText('合同.docx'));
+    expect(open).toHaveBeenCalledWith('https://files.example.com/x.docx', '_blank', 'noopener,noreferrer');
+    expect(screen.queryByText('无法打开文件')).toBeNull();
+    open.mockRestore();
+  });
 });

@@ -48,7 +48,8 @@ export function FilePreview({ urls, names, maxCount, showDownload }: FilePreview
     const kind = previewKind(url, name);
     if (kind === 'image') openImageViewer(url);
     else if (kind === 'pdf') void openPdfView(url, name, showDownload);
-    else if (!(canLaunchUrl(url) && launchUrl(url)) && mounted.current) showSnackBar('无法打开文件');
+    else if (canLaunchUrl(url)) launchUrl(url);
+    else if (mounted.current) showSnackBar('无法打开文件');
   };
 
   return (
