@@ -167,7 +167,8 @@ function FilterItemPanel(props: {
         <FilterRow
           key={index}
           label={entry.label}
-          chosen={entry.children ? false : entry.selected}
+          // A group marked by the page's selection is drawn chosen too; its toggle stands in for the check.
+          chosen={entry.selected}
           indent={!entry.children}
           extra={entry.children ? <span className="filter-row-toggle">{entry.expanded ? '收起' : '展开'}</span> : undefined}
           onTap={() => tap(entry)}

@@ -161,6 +161,10 @@ describe('FilterItem (tree)', () => {
     render(<FilterItem title="全部仓库" options={tree()} multi selected={[new FilterItemData({ label: '广州云仓 (3002)' }), new FilterItemData({ label: '无此仓' })]} onSelected={onSelected} />);
     expect(button('全部仓库')).not.toHaveClass('active');
     await user().click(button('全部仓库'));
+    // The marked group is drawn in the chosen colour, with its toggle in place of the check mark.
+    expect(row('广州云仓 (3002)').querySelector('.filter-row-label')).toHaveClass('chosen');
+    expect(row('广州云仓 (3002)')).toHaveTextContent('展开');
+    expect(row('上海仓配 (3001)').querySelector('.filter-row-label')).not.toHaveClass('chosen');
     await user().click(screen.getByRole('button', { name: '确定' }));
     expect(onSelected).toHaveBeenLastCalledWith([]);
   });
