@@ -188,6 +188,9 @@ describe('CreateOrderPage', () => {
     render(<CreateOrderPage id={5204} />);
     await screen.findByText('编辑工单', undefined, { timeout: 4000 });
     expect(screen.getByText('已上传1个')).toBeInTheDocument();
+    // A business type outside the toggle's two shows as outbound (and loads outbound orders).
+    expect(screen.getByRole('button', { name: '出库业务' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '入库业务' })).toHaveAttribute('aria-pressed', 'false');
     await u.click(screen.getByRole('button', { name: '提交' }));
     await screen.findByText('操作成功');
     const body = sent();

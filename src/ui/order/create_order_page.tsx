@@ -284,7 +284,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
             </span>
             <span className="order-type-buttons">
               {typeButton('入库业务', isInbound, true)}
-              {typeButton('出库业务', form.businessType === 'WAREHOUSE_OUTPUT', false)}
+              {typeButton('出库业务', !isInbound, false)}
             </span>
           </div>
           {row('关联订单', form.relatedOrderCode, _chooseRelatedOrder)}
