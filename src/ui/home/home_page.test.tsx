@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installFakeGateway, ok, type FakeGateway } from '../../../test/fake_gateway';
+import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
 import { encodeJson } from '../../network/json/lossless';
 import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
 import { Navigator } from '../../navigation/navigator';
@@ -54,6 +54,21 @@ describe('HomePage', () => {
     );
     expect(screen.getByText('演示商户')).toBeInTheDocument();
     expect(screen.getByText('138****8000')).toBeInTheDocument();
+  });
+
+  it('prints the total it shows, and a failed load as one line of its prefix and the error text', async () => {
+    const log = vi.mocked(console.log);
+    gateway.on(LIST, ok(rows(2, 'WAIT_PASS'), { total: 35 }));
+    const view = render(<HomePage />);
+    await screen.findByText('35');
+    expect(log).toHaveBeenCalledWith('更新工单数量: 35');
+    view.unmount();
+    gateway.on(LIST, refuse('系统繁忙', '请稍后再试'));
+    render(<HomePage />);
+    await waitFor(() => expect(log.mock.calls.some(([line]) => String(line).startsWith('获取待复核工单列表失败: '))).toBe(true));
+    const failure = log.mock.calls.find(([line]) => String(line).startsWith('获取待复核工单列表失败: '))!;
+    expect(failure).toHaveLength(1);
+    expect(failure[0]).toMatch(/^获取待复核工单列表失败: \S.*系统繁忙 请稍后再试/);
   });
 
   it('no waiting work orders: no badge, "暂无数据"', async () => {

@@ -9,6 +9,7 @@ import '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import type { Int } from '../../network/json/numbers';
 import { useSession } from '../../network/api/new_user/data/user_data';
+import { errorText } from '../../network/errors';
 import { Navigator } from '../../navigation/navigator';
 import { EmptyBox } from '../common/empty_box';
 import { workOrderIdOf } from '../order/work_order_parts';
@@ -85,7 +86,7 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
       setWorkOrderCount(response.adata.total);
       console.log(`更新工单数量: ${String(response.adata.total)}`);
     } catch (error) {
-      console.log('获取待复核工单列表失败: ', error);
+      console.log(`获取待复核工单列表失败: ${errorText(error)}`);
     }
   }, []);
 
