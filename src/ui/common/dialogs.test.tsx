@@ -169,6 +169,27 @@ describe('DropdownSelector.show', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  it('closes when the sheet is swiped down by its header, but not by a flick in its list', async () => {
+    const onSelected = vi.fn();
+    let closed = false;
+    void DropdownSelector.show({ title: '选择类型', options: ['退货', '换货'], onSelected }).then(() => (closed = true));
+    const swipeDown = async (target: HTMLElement) => {
+      const point = { pointerId: 1, pointerType: 'touch', buttons: 1, clientX: 100 };
+      fireEvent.pointerDown(target, { ...point, clientY: 100 });
+      for (const y of [160, 220, 280]) {
+        await new Promise((resolve) => setTimeout(resolve, 16));
+        fireEvent.pointerMove(target, { ...point, clientY: y });
+      }
+      fireEvent.pointerUp(target, { ...point, buttons: 0, clientY: 280 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    };
+    await swipeDown(await screen.findByText('退货'));
+    expect(closed).toBe(false);
+    await swipeDown(screen.getByText('选择类型'));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
   it('shows the header over an empty list', async () => {
     void DropdownSelector.show({ title: '选择类型', options: [], onSelected: () => {} });
     expect(await screen.findByText('选择类型')).toBeInTheDocument();

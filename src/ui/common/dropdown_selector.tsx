@@ -4,7 +4,8 @@
  *   await DropdownSelector.show({ title: '选择仓库', options: names, current: chosen, onSelected: setChosen });
  *
  * The promise settles when the sheet has closed, with nothing: the choice reaches the caller
- * through `onSelected` only. A tap outside closes it without calling `onSelected`.
+ * through `onSelected` only. A tap outside, or dragging the sheet down, closes it without calling
+ * `onSelected`.
  */
 import { List, Popup } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
@@ -27,7 +28,8 @@ export function DropdownSelector(props: DropdownSelectorProps) {
   return (
     <div className="dropdown-selector">
       <div className="dropdown-selector-title">{title}</div>
-      <div className="dropdown-selector-list">
+      {/* The list scrolls under a finger; only the rest of the sheet drags it down to close. */}
+      <div className="dropdown-selector-list" onPointerDown={(event) => event.stopPropagation()}>
         <List>
           {options.map((option, index) => {
             const chosen = current !== undefined && current !== null && option === current;
@@ -51,7 +53,14 @@ export function DropdownSelector(props: DropdownSelectorProps) {
 /** Opens the sheet; a tap on an option calls `onSelected` with it, then closes the sheet. */
 async function show(props: DropdownSelectorProps): Promise<void> {
   await showImperatively<string>(({ visible, close, afterClose }) => (
-    <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyClassName="dropdown-selector-sheet">
+    <Popup
+      visible={visible}
+      onMaskClick={() => close()}
+      closeOnSwipe
+      onClose={() => close()}
+      afterClose={afterClose}
+      bodyClassName="dropdown-selector-sheet"
+    >
       <DropdownSelector
         {...props}
         onSelected={(option) => {
