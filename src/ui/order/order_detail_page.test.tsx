@@ -110,6 +110,19 @@ describe('OrderDetailPage', () => {
     expect(writeText).toHaveBeenCalledWith('GD202603015200');
   });
 
+  it('"复制单号" says so when the clipboard refuses, and never "复制成功"', async () => {
+    const u = user();
+    detailsInTurn('FINISHED');
+    const writeText = vi.fn(async () => {
+      throw new Error('denied');
+    });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    render(<OrderDetailPage id={5200} />);
+    await u.click(await screen.findByRole('button', { name: '复制单号' }));
+    await screen.findByText('复制失败，请长按单号手动复制');
+    expect(screen.queryByText('复制成功')).toBeNull();
+  });
+
   it('reloads the fee table when an edit changed the form data', async () => {
     let n = 0;
     gateway.on(DETAIL, () =>

@@ -14,7 +14,7 @@ import type { Int } from '../../network/json/numbers';
 import { jsonText } from '../../network/json/reader';
 import { isJsonObject } from '../../network/json/lossless';
 import { Navigator, usePage } from '../../navigation/navigator';
-import { copyText } from '../../platform/clipboard';
+import { copyOrderNumber } from '../warehouse/components/order_card';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
 import { CenteredToast } from '../common/centered_toast';
@@ -99,15 +99,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
 
   const idText = String(id);
 
-  const _copy = async (orderNo: string) => {
-    try {
-      await copyText(orderNo);
-      CenteredToast.show('复制成功');
-    } catch (error) {
-      console.log('复制失败: ', error);
-      CenteredToast.show('复制失败');
-    }
-  };
+  const _copy = (orderNo: string) => copyOrderNumber(orderNo, '复制成功');
 
   const _view = (current: WorkOrderDetail) =>
     oneAtATime(async () => {
