@@ -38,6 +38,8 @@ class PageNavigator {
   /** Our own history.back() calls, whose popstate is already handled. */
   private ownBacks = 0;
   private started = false;
+  /** Open dialogs and sheets, newest last: the back action closes the newest first. */
+  private modalClosers: Array<() => void> = [];
 
   start(): void {
     if (this.started || typeof window === 'undefined') return;
@@ -108,12 +110,50 @@ class PageNavigator {
     return this.entries.length > 0;
   }
 
+  /**
+   * Registers an open dialog or sheet; the system back action then closes it (as a refusal)
+   * instead of the page beneath. Returns the function that unregisters it.
+   */
+  addModal(close: () => void): () => void {
+    this.modalClosers.push(close);
+    return () => {
+      this.modalClosers = this.modalClosers.filter((entry) => entry !== close);
+    };
+  }
+
+  /** Closes the newest open dialog or sheet; false when none is open. */
+  closeTopModal(): boolean {
+    const close = this.modalClosers.pop();
+    if (!close) return false;
+    close();
+    return true;
+  }
+
+  /** The system back action: the newest dialog or sheet first, then the top page. */
+  back(): 'modal' | 'page' | 'none' {
+    if (this.closeTopModal()) return 'modal';
+    if (this.entries.length === 0) return 'none';
+    this.pop();
+    return 'page';
+  }
+
   private onPopState = (event: PopStateEvent): void => {
     if (this.ownBacks > 0) {
       this.ownBacks -= 1;
       return;
     }
     const depth = (event.state as HistoryState | null)?.pageDepth ?? 0;
+    if (depth < this.entries.length && this.closeTopModal()) {
+      // The back step closed a dialog: the page it stood on stays, and so does its entry.
+      // Re-added once this traversal has finished (jsdom loops on a push inside it).
+      const top = this.entries[this.entries.length - 1];
+      setTimeout(() => {
+        if (this.entries[this.entries.length - 1] !== top) return;
+        const hash = top.path.startsWith('/') ? `#${top.path}` : `#/${top.path}`;
+        window.history.pushState({ pageDepth: this.entries.length } satisfies HistoryState, '', hash);
+      }, 0);
+      return;
+    }
     if (depth > this.entries.length) {
       // A forward step to a page that is already closed: stay where we are.
       window.history.go(this.entries.length - depth);

@@ -1,4 +1,7 @@
-/** Android's back button closes the top page; on the root page it leaves the app. */
+/**
+ * Android's back button closes the newest dialog or sheet, else the top page; on the root page
+ * with nothing open it leaves the app.
+ */
 import { Navigator } from '../navigation/navigator';
 import { isNativePlatform } from './native';
 
@@ -6,7 +9,6 @@ export async function listenToBackButton(): Promise<void> {
   if (!isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => {
-    if (Navigator.canPop) Navigator.pop();
-    else void App.minimizeApp();
+    if (Navigator.back() === 'none') void App.minimizeApp();
   });
 }

@@ -9,6 +9,7 @@
  */
 import type { ReactNode } from 'react';
 import { Button, Dialog } from 'antd-mobile';
+import { Navigator } from '../../navigation/navigator';
 import './common.css';
 
 export interface ConfirmResult {
@@ -60,9 +61,11 @@ export function ConfirmDialog(props: ConfirmDialogProps & { onResult: (result: C
 export function showDialog<T>(content: (close: (result: T | undefined) => void) => ReactNode): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
+    let unregister = () => {};
     const settle = (result: T | undefined) => {
       if (settled) return;
       settled = true;
+      unregister();
       resolve(result);
     };
     const handler = Dialog.show({
@@ -73,6 +76,11 @@ export function showDialog<T>(content: (close: (result: T | undefined) => void) 
       closeOnMaskClick: true,
       bodyClassName: 'app-dialog',
       onClose: () => settle(undefined),
+    });
+    // The system back action refuses the dialog, like a tap outside it.
+    unregister = Navigator.addModal(() => {
+      settle(undefined);
+      handler.close();
     });
   });
 }

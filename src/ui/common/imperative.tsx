@@ -4,6 +4,7 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Navigator } from '../../navigation/navigator';
 
 export interface ImperativeControls<T> {
   /** False until the first frame, so the piece animates in; false again once closing. */
@@ -27,9 +28,12 @@ export function showImperatively<T>(render: (controls: ImperativeControls<T>) =>
     const root: Root = createRoot(container);
     let settled = false;
     let removed = false;
+    let unregister = () => {};
+    let closeFromBack = () => {};
     const remove = () => {
       if (removed) return;
       removed = true;
+      unregister();
       mounted.delete(forceClose);
       // Unmounting from inside the piece's own callback is not allowed: leave the current task first.
       setTimeout(() => {
@@ -47,17 +51,21 @@ export function showImperatively<T>(render: (controls: ImperativeControls<T>) =>
       remove();
     };
     mounted.add(forceClose);
+    // The system back action closes the piece with no value, as a tap outside it does.
+    unregister = Navigator.addModal(() => closeFromBack());
 
     function Host() {
       const [phase, setPhase] = useState<'opening' | 'open' | 'closing'>('opening');
       // A close that comes before the first frame wins over the opening.
       useEffect(() => setPhase((current) => (current === 'opening' ? 'open' : current)), []);
+      const close = (result?: T) => {
+        settle(result);
+        setPhase('closing');
+      };
+      closeFromBack = () => close(undefined);
       return render({
         visible: phase === 'open',
-        close: (result?: T) => {
-          settle(result);
-          setPhase('closing');
-        },
+        close,
         afterClose: () => {
           if (settled) remove();
         },
