@@ -14,4 +14,3 @@ export function createStandIn(options?: { log?: boolean; gateway?: StandInGatewa
   api: Middleware;
   files: Middleware;
 };
-export function createGatewayHandler(options?: { log?: boolean; gateway?: StandInGateway }): Middleware;

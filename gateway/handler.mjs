@@ -84,10 +84,6 @@ export async function createGateway({ log = false } = {}) {
   return { db, answer, debug, methods };
 }
 
-/** Kept for callers that only need the envelope endpoint. */
-export function createGatewayHandler(options = {}) {
-  return createStandIn(options).api;
-}
 
 /**
  * The stand-in's two connect-style middlewares over one set of data: `api` (mounted at /api)

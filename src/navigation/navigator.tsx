@@ -106,10 +106,6 @@ class PageNavigator {
     window.history.go(-closed.length);
   }
 
-  get canPop(): boolean {
-    return this.entries.length > 0;
-  }
-
   /**
    * Registers an open dialog or sheet; the system back action then closes it (as a refusal)
    * instead of the page beneath. Returns the function that unregisters it.

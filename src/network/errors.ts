@@ -2,7 +2,6 @@
  * The failures a gateway call can end with, told apart once for the whole app.
  */
 import type { JsonValue } from './json/lossless';
-import { JsonReadError } from './json/reader';
 
 export type RequestErrorKind =
   | 'connection timeout'
@@ -68,14 +67,4 @@ export class AnswerFormatError extends Error {
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
-}
-
-export type FailureClass = 'refusal' | 'network' | 'data' | 'bug';
-
-/** Gateway refusals, transport failures, unreadable answers and our own bugs, told apart in one place. */
-export function classifyError(error: unknown): FailureClass {
-  if (error instanceof RequestError) return error.kind === 'unknown' && error.response !== null ? 'refusal' : 'network';
-  if (error instanceof AppException) return 'refusal';
-  if (error instanceof JsonReadError || error instanceof AnswerFormatError) return 'data';
-  return 'bug';
 }

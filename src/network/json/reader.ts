@@ -178,8 +178,3 @@ export class JsonReader {
 export function numFromLossless(written: string): Num {
   return isWholeText(written) ? intFromText(written) : new Double(Number(written), written);
 }
-
-/** Reads a bare value (not under a key) with the same rules. */
-export function readValue(value: JsonValue | undefined, mode: ReadMode = 'strict', where = 'value'): JsonReader {
-  return new JsonReader({ v: value === undefined ? null : value }, mode, where);
-}
