@@ -28,6 +28,11 @@ export class Double {
     return this.value;
   }
 
+  /** The digits as the gateway wrote them (for decimal arithmetic), else the shortest text of the value. */
+  writtenText(): string {
+    return this.written ?? doubleText(this.value);
+  }
+
   toString(): string {
     return doubleText(this.value);
   }

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, type JsonObject } from './lossless';
+import { Double, numText } from './numbers';
+import { JsonReadError } from './reader';
+import { envelopeFields, f, pagingFields, record } from './schema';
+
+class Line extends record('Line', { id: f.int(), name: f.text().or('') }, 'lenient') {}
+
+class Row extends record('Row', {
+  id: f.int(),
+  code: f.text(),
+  amount: f.fraction(),
+  written: f.decimalText(),
+  anything: f.any(),
+  tags: f.listOf((r, k) => r.text(k)).lenient().or(() => []),
+  line: f.record(() => Line),
+  lines: f.records(() => Line).lenient(),
+  fileName: f.text().from('name'),
+  secret: f.text().writeAs(null),
+}) {
+  get label(): string {
+    return `${this.code ?? '-'}#${numText(this.id)}`;
+  }
+}
+
+class Page extends record('Page', {
+  ...envelopeFields,
+  data: f.records(() => Row).omitWhenEmpty(),
+  adata: f.record(() => record('Paging', pagingFields)).omitWhenEmpty(),
+}) {}
+
+const json = (text: string) => decodeJson(text) as JsonObject;
+
+describe('record declared once', () => {
+  it('reads every kind and keeps numbers as written', () => {
+    const row = Row.fromJson(
+      json(
+        '{"id":12345678901234567890,"code":"B1","amount":0,"written":" 1280.50 ","anything":{"a":[1]},"tags":["x",1,"y"],' +
+          '"line":{"id":"bad","name":"n"},"lines":[{"id":1},2,{"id":3}],"name":"f.pdf","secret":"s"}',
+      ),
+    );
+    expect(row).toBeInstanceOf(Row);
+    expect(row.id).toBe(12345678901234567890n);
+    expect(numText(row.amount)).toBe('0.0');
+    expect(numText(row.written)).toBe('1280.5');
+    expect(row.tags).toEqual(['x', 'y']);
+    // The nested record is lenient: a wrong kind empties that key only.
+    expect(row.line?.id).toBeNull();
+    expect(row.line?.name).toBe('n');
+    expect(row.fileName).toBe('f.pdf');
+    expect(row.label).toBe('B1#12345678901234567890');
+    expect(row.lines?.map((l) => l.id)).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['{"id":"1"}', 'Row.id'],
+    ['{"code":5}', 'Row.code'],
+    ['{"amount":"1.5"}', 'Row.amount'],
+    ['{"line":[]}', 'Row.line'],
+  ])('strict record refuses %s at %s', (text, path) => {
+    expect(() => Row.fromJson(json(text))).toThrow(JsonReadError);
+    try {
+      Row.fromJson(json(text));
+    } catch (error) {
+      expect((error as JsonReadError).path).toBe(path);
+    }
+  });
+
+  it.each([
+    ['" 12 "', '12'],
+    ['"1e2"', '100'],
+    ['"abc"', null],
+    ['""', null],
+    ['null', null],
+    ['"0x10"', null],
+    ['7', '7'],
+  ])('decimal from text %s holds %s', (value, expected) => {
+    const row = Row.fromJson(json(`{"written":${value}}`));
+    expect(row.written === null ? null : String(row.written.value)).toBe(expected);
+  });
+
+  it('an empty record is made without JSON, with its defaults', () => {
+    const row = new Row();
+    expect(row.id).toBeNull();
+    expect(row.tags).toEqual([]);
+    expect(new Row().tags).not.toBe(row.tags);
+    expect(new Line().name).toBe('');
+    expect(new Line({ name: 'x' }).name).toBe('x');
+  });
+
+  it('writes keys in declared order, empties as null, renamed and left-out keys as declared', () => {
+    const row = Row.fromJson(json('{"name":"a.pdf","secret":"s","amount":12.50,"id":9007199254740993,"lines":[{"id":1}]}'));
+    const out = encodeJson(row.toJson());
+    expect(out).toBe(
+      '{"id":9007199254740993,"code":null,"amount":12.50,"written":null,"anything":null,"tags":[],"line":null,' +
+        '"lines":[{"id":1,"name":""}],"fileName":"a.pdf"}',
+    );
+  });
+
+  it('an envelope leaves out its rows and paging only when it holds none', () => {
+    expect(encodeJson(Page.fromJson(json('{"code":0}')).toJson())).toBe('{"code":0,"subCode":null,"msg":null,"subMsg":null}');
+    const page = Page.fromJson(json('{"code":0,"data":[],"adata":{"pages":3}}'));
+    expect(page.adata?.pages).toBe(3);
+    expect(encodeJson(page.toJson())).toBe('{"code":0,"subCode":null,"msg":null,"subMsg":null,"data":[],"adata":{"total":null,"current":null,"pages":3,"size":null}}');
+  });
+
+  it('a strict list fails on a non-object row; a lenient record reads a non-object as empty', () => {
+    expect(() => Page.fromJson(json('{"data":[1]}'))).toThrow('Page.data[0]');
+    expect(() => Page.fromJson(json('{"data":[{"lines":[]},{"id":"x"}]}'))).toThrow('Page.data[1].id');
+    expect(() => Page.fromJson(json('[]'))).toThrow(JsonReadError);
+    expect(Line.fromJson(json('[]')).name).toBe('');
+  });
+
+  it('a written fraction goes back with its digits', () => {
+    const row = new Row({ amount: new Double(0.3) });
+    expect(encodeJson({ a: row.toJson().amount })).toBe('{"a":0.3}');
+  });
+});
