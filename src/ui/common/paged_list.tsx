@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, type ReactNode, type UIEvent } from 're
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { PagedList as PagedListState } from './use_paged_list';
+import { LoadError } from './load_error';
 import './paged_list.css';
 
 export { usePagedList, PAGE_SIZE, type PageResult, type PagedListOptions } from './use_paged_list';
@@ -30,6 +31,11 @@ export interface PagedListProps<Q, T> {
   /** Scrolls the area to the top whenever this value changes. */
   scrollToTopKey?: unknown;
   className?: string;
+  /**
+   * How near the end (px) scrolling asks for the next page. Lists that page "at the end" use 1:
+   * a browser's scroll position is fractional, so exactly the end may never be reached.
+   */
+  nearEndPx?: number;
 }
 
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -37,7 +43,7 @@ function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Eleme
 }
 
 export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
-  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className } = props;
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: list.rows.length,
@@ -54,9 +60,9 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const el = event.currentTarget;
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) void loadMore();
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - nearEndPx) void loadMore();
     },
-    [loadMore],
+    [loadMore, nearEndPx],
   );
 
   useEffect(() => {
@@ -69,6 +75,10 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     body = list.loading ? (
       <div className="paged-list-center" role="progressbar" aria-label="加载中">
         <DotLoading color="primary" />
+      </div>
+    ) : list.failed ? (
+      <div className="paged-list-center">
+        <LoadError onRetry={() => void list.reload()} />
       </div>
     ) : (
       <div className="paged-list-center">{empty}</div>
@@ -93,6 +103,10 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
         {list.loading ? (
           <div className="paged-list-footer" role="progressbar" aria-label="加载中">
             <DotLoading color="primary" />
+          </div>
+        ) : list.failed ? (
+          <div className="paged-list-footer">
+            <LoadError text="加载失败" onRetry={() => void (list.page === 0 ? list.reload() : list.loadMore())} />
           </div>
         ) : !list.hasMore && endText !== null ? (
           <div className="paged-list-footer">{endText}</div>

@@ -7,7 +7,9 @@
  * - `loadMore()` asks for the next page of the committed query; it is dropped while a load
  *   runs or when the list has reached its end. Later pages always use the query of page 1,
  *   never text typed since.
- * - A failed load keeps the rows, page and page count as they were.
+ * - A failed load keeps the rows, page and page count as they were, and sets `failed` until
+ *   the next load succeeds: the page shows an error with a retry, not "暂无数据". A failed next
+ *   page keeps its number, so `loadMore` asks for the same page again.
  * - Answers that arrive after the page closed change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -36,6 +38,8 @@ export interface PagedList<Q, T> {
   page: number;
   pages: number;
   loading: boolean;
+  /** The last load failed (and no later one has succeeded). */
+  failed: boolean;
   hasMore: boolean;
   search: (query: Q) => Promise<void>;
   /** Page 1 of the committed query again. */
@@ -52,6 +56,7 @@ interface ListState<Q, T> {
   pages: number;
   end: boolean;
   loading: boolean;
+  failed: boolean;
 }
 
 export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q, T> {
@@ -63,6 +68,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
     pages: 0,
     end: false,
     loading: options.loadAtStart !== false,
+    failed: false,
   });
   const live = useRef({
     query: options.initialQuery,
@@ -102,11 +108,13 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
             page,
             pages,
             end,
+            failed: false,
           }));
         }
       } catch (error) {
         if (!l.mounted) return;
         console.log(prefixRef.current, error);
+        if (generation === l.generation) setState((s) => ({ ...s, failed: true }));
       } finally {
         l.running = false;
         if (l.mounted) {
@@ -165,6 +173,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
     page: state.page,
     pages: state.pages,
     loading: state.loading,
+    failed: state.failed,
     hasMore: !state.end && state.page > 0,
     search,
     reload,
