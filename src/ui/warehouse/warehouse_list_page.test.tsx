@@ -103,13 +103,17 @@ describe('WarehouseInboundListPage', () => {
     expect(gateway.callsOf(INBOUND)).toHaveLength(1);
   });
 
-  it('an empty result shows 暂无数据 and no footer; a failed load too, with its console line', async () => {
+  it('a failed load shows an error with a retry, with its console line; an empty result shows 暂无数据 and no footer', async () => {
     gateway.on(INBOUND, refuse('系统繁忙', '请稍后再试'));
     gateway.on(OUTBOUND, orders('outbound', 0));
     const u = user();
     render(<WarehouseInboundListPage initialTab={0} />);
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('Error fetching inbound list: ', expect.anything()));
+    gateway.on(INBOUND, orders('inbound', 3));
+    await u.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('RK0001')).toBeInTheDocument();
     await u.click(screen.getByRole('tab', { name: '出库' }));
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByText('已经到底啦~')).toBeNull();
