@@ -182,7 +182,7 @@ describe('toJson', () => {
     ['a warehouse', WarehouseDetailItem, '{"id":1790000000000000101,"warehouseArea":8000}', ['"id":1790000000000000101', '"warehouseArea":8000']],
     ['a contract page', ContractListModel, '{"data":[{"id":1853296417202839553}],"adata":{"total":1}}', ['"id":1853296417202839553', '"total":1']],
   ] as const)('%s keeps 19-digit ids and numbers as written through fromJson, toJson and encodeJson', (_name, record, json, literals) => {
-    const written = encodeJson((record.fromJson(decodeJson(json) as JsonObject) as { toJson(): unknown }).toJson());
+    const written = encodeJson(((record as RecordClass).fromJson(decodeJson(json) as JsonObject) as { toJson(): unknown }).toJson());
     for (const literal of literals) expect(written).toContain(literal);
   });
 });

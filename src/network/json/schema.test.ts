@@ -116,3 +116,34 @@ describe('record declared once', () => {
     expect(encodeJson({ a: row.toJson().amount })).toBe('{"a":0.3}');
   });
 });
+
+describe('required keys and strict elements', () => {
+  class Typed extends record(
+    'Typed',
+    {
+      name: f.text().required('text').or(''),
+      rows: f.records(() => Line, { elements: 'strict' }),
+    },
+    'lenient',
+  ) {}
+
+  it.each([
+    ['{"name":"a"}', null],
+    ['{}', 'Typed.name'],
+    ['{"name":null}', 'Typed.name'],
+    ['{"name":5}', 'Typed.name'],
+    ['{"name":"a","rows":{}}', null],
+    ['{"name":"a","rows":[{"id":1},2]}', 'Typed.rows[1]'],
+  ])('%s fails at %s', (text, path) => {
+    const read = () => Typed.fromJson(json(text));
+    if (path === null) expect(read).not.toThrow();
+    else expect(read).toThrow(path);
+  });
+
+  it('an empty record made without JSON takes the default, and each field names its kind', () => {
+    expect(new Typed().name).toBe('');
+    expect(Object.values(Row.fields).map((field) => field.kind)).toEqual(
+      ['int', 'text', 'fraction', 'decimalText', 'any', 'listOf', 'record', 'records', 'text', 'text'],
+    );
+  });
+});

@@ -24,6 +24,8 @@ import { jsonText, JsonReadError, JsonReader, type ReadMode } from './reader';
 type Fallback<T> = T | (() => T);
 
 interface FieldOptions {
+  /** The kind's name (`int`, `text`, `records`...), for diagnostics and tests. */
+  readonly kind?: string;
   /** The JSON key read, when it differs from the field's name. */
   readonly from?: string;
   /** The JSON key written; null leaves the field out of `toJson`. */
@@ -32,12 +34,19 @@ interface FieldOptions {
   readonly omitWhenEmpty?: boolean;
   readonly mode?: ReadMode;
   readonly fallback?: Fallback<unknown>;
+  /** A missing key or a null fails the reading, whatever the record's mode. */
+  readonly required?: string;
 }
 
 /** One key of a record: how its value is read and written back. */
 export class Field<T> {
   /** @internal */
   readonly options: FieldOptions;
+
+  /** The name of the field's kind (`int`, `asText`, `object`...). */
+  get kind(): string {
+    return this.options.kind ?? 'custom';
+  }
   private readonly readValue: (r: JsonReader, key: string) => unknown;
   private readonly writeValue: (value: NonNullable<T>) => unknown;
 
@@ -73,6 +82,10 @@ export class Field<T> {
   writeAs(key: string | null): Field<T> {
     return this.with<T>({ writeAs: key });
   }
+  /** Fails the reading when the key is missing or null (`expected` names the kind in the error). */
+  required(expected: string): Field<NonNullable<T>> {
+    return this.with<NonNullable<T>>({ required: expected });
+  }
   /** Written back only while it holds a value. */
   omitWhenEmpty(): Field<T> {
     return this.with<T>({ omitWhenEmpty: true });
@@ -87,7 +100,11 @@ export class Field<T> {
 
   /** @internal */
   read(r: JsonReader, key: string): T {
-    const value = this.readValue(r, this.options.from ?? key);
+    const from = this.options.from ?? key;
+    const value = this.readValue(r, from);
+    if ((value === null || value === undefined) && this.options.required !== undefined) {
+      throw new JsonReadError(r.where ? `${r.where}.${from}` : from, this.options.required, r.raw(from) ?? null);
+    }
     return value === null || value === undefined ? this.empty() : (value as T);
   }
 
@@ -133,7 +150,8 @@ function nestedRead<V>(type: () => RecordType<V>, r: JsonReader, key: string): (
   return readRecord(type(), value, r.where ? `${r.where}.${key}` : key);
 }
 
-function readRecord<V>(type: RecordType<V>, json: JsonObject, where: string): V & RecordMethods {
+/** Reads `json` as a record of `type`; `where` names it in a JsonReadError. */
+export function readRecord<V>(type: RecordType<V>, json: JsonObject, where: string): V & RecordMethods {
   const readers: Partial<Record<ReadMode, JsonReader>> = {};
   const reader = (mode: ReadMode) => (readers[mode] ??= new JsonReader(json, mode, where));
   const out = new type() as unknown as Record<string, unknown>;
@@ -196,24 +214,24 @@ export function decimalFromText(value: JsonValue | undefined): Double | null {
 /** The field kinds. Each gives `T | null`; `.or(x)` gives a default instead of null. */
 export const f = {
   /** A number written without point or exponent. */
-  int: () => new Field<Int | null>((r, k) => r.int(k)),
+  int: () => new Field<Int | null>((r, k) => r.int(k), undefined, { kind: 'int' }),
   /** Any number, an integer or a fraction as written. */
-  num: () => new Field<Num | null>((r, k) => r.num(k)),
+  num: () => new Field<Num | null>((r, k) => r.num(k), undefined, { kind: 'num' }),
   /** A decimal number: any JSON number, a whole one as the same decimal (0 as 0.0). */
-  fraction: () => new Field<Double | null>((r, k) => r.fraction(k)),
+  fraction: () => new Field<Double | null>((r, k) => r.fraction(k), undefined, { kind: 'fraction' }),
   /** Any number converted to a fraction (its written digits are not kept). */
-  toFraction: () => new Field<Double | null>((r, k) => r.toFraction(k)),
+  toFraction: () => new Field<Double | null>((r, k) => r.toFraction(k), undefined, { kind: 'toFraction' }),
   /** A decimal parsed from the text form of whatever arrives; never fails. */
-  decimalText: () => new Field<Double | null>((r, k) => decimalFromText(r.raw(k))),
-  text: () => new Field<string | null>((r, k) => r.text(k)),
+  decimalText: () => new Field<Double | null>((r, k) => decimalFromText(r.raw(k)), undefined, { kind: 'decimalText' }),
+  text: () => new Field<string | null>((r, k) => r.text(k), undefined, { kind: 'text' }),
   /** The text form of any value (numbers as their digits); never fails. */
-  asText: () => new Field<string | null>((r, k) => r.asText(k)),
-  bool: () => new Field<boolean | null>((r, k) => r.bool(k)),
+  asText: () => new Field<string | null>((r, k) => r.asText(k), undefined, { kind: 'asText' }),
+  bool: () => new Field<boolean | null>((r, k) => r.bool(k), undefined, { kind: 'bool' }),
   /** Any JSON value, held as received. */
-  any: () => new Field<JsonValue | null>((r, k) => r.any(k)),
+  any: () => new Field<JsonValue | null>((r, k) => r.any(k), undefined, { kind: 'any' }),
   /** A list with unchecked elements. */
-  list: () => new Field<JsonValue[] | null>((r, k) => r.listOrNull(k)),
-  object: () => new Field<JsonObject | null>((r, k) => r.object(k)),
+  list: () => new Field<JsonValue[] | null>((r, k) => r.listOrNull(k), undefined, { kind: 'list' }),
+  object: () => new Field<JsonObject | null>((r, k) => r.object(k), undefined, { kind: 'object' }),
   /** A list whose elements each read by `element` (a JsonReader over a one-key object); lenient lists drop the elements that don't. */
   listOf: <T>(element: (r: JsonReader, key: string) => T | null) =>
     new Field<T[] | null>((r, k) => {
@@ -225,11 +243,14 @@ export const f = {
         if (item !== null) out.push(item);
       });
       return out;
-    }),
+    }, undefined, { kind: 'listOf' }),
   /** A nested record, read in its own mode. */
-  record: <V>(type: () => RecordType<V>) => new Field<(V & RecordMethods) | null>((r, k) => nestedRead(type, r, k)),
-  /** A list of records: strict fails on a non-list or a non-object element, lenient skips them. */
-  records: <V>(type: () => RecordType<V>) =>
+  record: <V>(type: () => RecordType<V>) => new Field<(V & RecordMethods) | null>((r, k) => nestedRead(type, r, k), undefined, { kind: 'record' }),
+  /**
+   * A list of records: strict fails on a non-list or a non-object element, lenient skips them.
+   * `elements: 'strict'` fails on a non-object element even where a non-list is let go.
+   */
+  records: <V>(type: () => RecordType<V>, options: { elements?: ReadMode } = {}) =>
     new Field<(V & RecordMethods)[] | null>((r, k) => {
       const list = r.listOrNull(k);
       if (list === null) return null;
@@ -238,10 +259,10 @@ export const f = {
       const out: (V & RecordMethods)[] = [];
       list.forEach((element, index) => {
         if (isJsonObject(element)) out.push(readRecord(rowType, element, `${where}[${index}]`));
-        else if (r.mode === 'strict') throw new JsonReadError(`${where}[${index}]`, 'object', element);
+        else if ((options.elements ?? r.mode) === 'strict') throw new JsonReadError(`${where}[${index}]`, 'object', element);
       });
       return out;
-    }),
+    }, undefined, { kind: 'records' }),
   /** A field read and written by hand. */
   custom: <T>(read: (r: JsonReader, key: string) => T | null, write?: (value: T) => unknown) =>
     new Field<T | null>(read, write as ((value: NonNullable<T | null>) => unknown) | undefined),

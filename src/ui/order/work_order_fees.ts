@@ -2,31 +2,17 @@
  * The arithmetic and texts of a work order's form entries and fee table. Fees are multiplied in
  * decimal, so 3 × 0.1 is 0.3; results still print in the plain number form (12 → "12.0").
  */
-import Decimal from 'decimal.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../network/json/lossless';
 import { jsonText } from '../../network/json/reader';
 import type { WorkOrderTypeOrderTypeItem } from '../../network/api/workorder/models/workorder_type_detail_response';
-
-/** Enough digits that no product of two gateway amounts is rounded. */
-const Exact = Decimal.clone({ precision: 64 });
-
-const numberText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { Exact, parseDecimal, plainText } from '../../utils/money';
 
 /** A quantity or price text as a number; blanks around it are ignored, anything else counts as 0. */
-function readAmount(text: string): Decimal {
-  const trimmed = text.trim();
-  return numberText.test(trimmed) ? new Exact(trimmed) : new Exact(0);
-}
-
-/** Plain number text of a fraction: always with a point or an exponent. */
-function fractionText(value: Decimal): string {
-  const text = value.toString();
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
+const amountOf = (text: string) => parseDecimal(text) ?? new Exact(0);
 
 /** quantity × price, both given as texts. */
 export function feeProduct(quantityText: string, priceText: string): string {
-  return fractionText(readAmount(quantityText).times(readAmount(priceText)));
+  return plainText(amountOf(quantityText).times(amountOf(priceText)));
 }
 
 /** Form entries of a work order, decoded from its `formData` text; null when that is not a JSON list. */

@@ -84,12 +84,12 @@ describe('order pages: absent keys get defaults, wrong kinds fail the page', () 
   it('an inbound row holding only id 5 gets every default', () => {
     const row = OrderListResponse.fromJson(j('{"code":0,"data":[{"id":5}]}')).data[0];
     expect(row.id).toBe(5);
-    for (const [key, rule] of OrderListItem.keys) {
+    for (const [key, field] of Object.entries(OrderListItem.fields)) {
       if (key === 'id') continue;
       const value = (row as unknown as Record<string, unknown>)[key];
-      if (rule === 'int') expect(value, key).toBe(0);
-      if (rule === 'text') expect(value, key).toBe('');
-      if (rule === 'object') expect(value, key).toEqual({});
+      if (field.kind === 'int') expect(value, key).toBe(0);
+      if (field.kind === 'asText') expect(value, key).toBe('');
+      if (field.kind === 'object') expect(value, key).toEqual({});
     }
   });
 
@@ -126,7 +126,7 @@ describe('order pages: absent keys get defaults, wrong kinds fail the page', () 
   it('toJson gives the keys in order with the held values', () => {
     const row = OrderListOutItem.fromJson(j('{"id":9007199254740993,"freight":12,"senderInfo":{"name":"张三"},"extra":1}'));
     const json = row.toJson();
-    expect(Object.keys(json)).toEqual(OrderListOutItem.keys.map(([key]) => key));
+    expect(Object.keys(json)).toEqual(Object.keys(OrderListOutItem.fields));
     expect(Object.keys(json)).toHaveLength(66);
     expect(Object.keys(OrderListItem.fromJson({}).toJson())).toHaveLength(51);
     expect(encodeJson({ id: json.id, freight: json.freight, senderInfo: json.senderInfo })).toBe('{"id":9007199254740993,"freight":12.0,"senderInfo":{"name":"张三"}}');

@@ -145,10 +145,12 @@ describe('WorkOrderListResponse', () => {
     const log = vi.mocked(console.log);
     expect(() => WorkOrderListResponse.fromJson(j('{"data":[{"id":"1"},{"id":2}]}'))).toThrow();
     const lines = log.mock.calls.map((c) => String(c[0]));
-    expect(lines).toContain('Error in WorkOrderListItem.fromJson: ');
-    expect(lines.some((l) => l.startsWith('Error parsing WorkOrderListItem at index 1: '))).toBe(true);
-    expect(lines).toContain('Error parsing data list: ');
-    expect(lines).toContain('Error in WorkOrderListResponse.fromJson: ');
+    // Each line is its prefix followed by the error, never the record that broke.
+    const line = (prefix: string) => lines.find((l) => l.startsWith(prefix));
+    for (const prefix of ['Error in WorkOrderListItem.fromJson: ', 'Error parsing WorkOrderListItem at index 1: ', 'Error parsing data list: ', 'Error in WorkOrderListResponse.fromJson: ']) {
+      expect(line(prefix), prefix).toContain('JsonReadError: WorkOrderListItem.id: expected text, got number 2');
+    }
+    expect(lines.some((l) => l.includes('{'))).toBe(false);
   });
 
   it('writes its 28 keys back in order', () => {
@@ -190,7 +192,7 @@ describe('WorkOrderDetailResponse', () => {
     const log = vi.mocked(console.log);
     const d = detail(`{"attachments":${value}}`);
     expect(d.attachments).toHaveLength(count);
-    expect(log.mock.calls.some((c) => c[0] === '解析 attachments 字符串失败: ')).toBe(diagnostic);
+    expect(log.mock.calls.some((c) => String(c[0]).startsWith('解析 attachments 字符串失败: ') && String(c[0]).length > 15)).toBe(diagnostic);
   });
 
   it('keeps the good elements of data and reads the work order from adata', () => {

@@ -17,7 +17,7 @@ export const Contract = installApi({
       data: { customerIds: customerIds ?? null },
       needLoading: false,
     });
-    return dataRows(body, 'listContracts').map(ContractListContractResponseData.fromJson);
+    return dataRows(body, 'listContracts').map((row) => ContractListContractResponseData.fromJson(row));
   },
 
   async getContractBasicPage(this: Api, pageNum: Int, contractStatusList: readonly Int[], customerIdList: readonly Int[]): Promise<ContractListModel> {

@@ -9,65 +9,30 @@
 import { Api } from '../../base_api';
 import '../new_user';
 import { AppException, RequestError } from '../../../errors';
-import type { JsonObject } from '../../../json/lossless';
 import type { Int } from '../../../json/numbers';
-import { JsonReader } from '../../../json/reader';
+import { f, record } from '../../../json/schema';
 import { Overlay } from '../../../../platform/overlay';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { clearSessionCaches, loadSessionCaches } from '../../session_caches';
 
-const TEXT_KEYS = [
-  'userName',
-  'phoneNumber',
-  'created',
-  'nickName',
-  'idCard',
-  'email',
-  'sex',
-  'avatar',
-  'status',
-  'statusName',
-  'createdBy',
-  'lastModified',
-  'lastModifiedBy',
-  'lastModifierId',
-] as const;
-
-type TextKey = (typeof TEXT_KEYS)[number];
-
-/** The logged-in user's record. */
-export class UserData implements Record<TextKey, string> {
-  userId: Int = 0;
-  userName = '';
-  phoneNumber = '';
-  created = '';
-  nickName = '';
-  idCard = '';
-  email = '';
-  sex = '';
-  avatar = '';
-  status = '';
-  statusName = '';
-  createdBy = '';
-  lastModified = '';
-  lastModifiedBy = '';
-  lastModifierId = '';
-
-  /** `userId` must be an integer; every other key is taken as the text form of its value. */
-  static fromJson(json: JsonObject): UserData {
-    const r = JsonReader.of(json, 'strict', 'UserData');
-    const user = new UserData();
-    user.userId = r.int('userId') ?? 0;
-    for (const key of TEXT_KEYS) user[key] = r.asText(key) ?? '';
-    return user;
-  }
-
-  toJson(): Record<string, Int | string> {
-    const out: Record<string, Int | string> = { userId: this.userId };
-    for (const key of TEXT_KEYS) out[key] = this[key];
-    return out;
-  }
-}
+/** The logged-in user's record: `userId` must be an integer; every other key is taken as the text form of its value. */
+export class UserData extends record('UserData', {
+  userId: f.int().or(0),
+  userName: f.asText().or(''),
+  phoneNumber: f.asText().or(''),
+  created: f.asText().or(''),
+  nickName: f.asText().or(''),
+  idCard: f.asText().or(''),
+  email: f.asText().or(''),
+  sex: f.asText().or(''),
+  avatar: f.asText().or(''),
+  status: f.asText().or(''),
+  statusName: f.asText().or(''),
+  createdBy: f.asText().or(''),
+  lastModified: f.asText().or(''),
+  lastModifiedBy: f.asText().or(''),
+  lastModifierId: f.asText().or(''),
+}) {}
 
 /** A token older than this is refreshed before it is used. */
 const TOKEN_LIFETIME_MS = 600000;

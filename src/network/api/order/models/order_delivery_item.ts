@@ -1,31 +1,34 @@
 /** The product lines of one outbound stock order. */
-import { linePageClass, lineClass, type LineRule } from './order_record_rules';
+import { envelopeFields, f, record } from '../../../json/schema';
+import { line } from './order_record_rules';
 
-const outboundLineKeys = [
-  ['id', 'int'],
-  ['deliveryOrderId', 'int'],
-  ['sourceOrderCode', 'text'],
-  ['subSourceOrderCode', 'text'],
-  ['outBizCode', 'text'],
-  ['ownerCode', 'text'],
-  ['itemCode', 'text'],
-  ['itemId', 'text'],
-  ['inventoryType', 'text'],
-  ['itemName', 'text'],
-  ['extCode', 'text'],
-  ['planQty', 'int'],
-  ['skuQty', 'int'],
-  ['retailPrice', 'price'],
-  ['actualPrice', 'price'],
-  ['batchCode', 'text'],
-  ['productDate', 'text'],
-  ['expireDate', 'text'],
-  ['produceCode', 'text'],
-  ['qrCode', 'text'],
-  ['remark', 'text'],
-] as const satisfies readonly (readonly [string, LineRule])[];
-
-export class OrderDeliveryItem extends lineClass(outboundLineKeys, 'OrderDeliveryItem') {}
+export class OrderDeliveryItem extends record('OrderDeliveryItem', {
+  id: line.int(),
+  deliveryOrderId: line.int(),
+  sourceOrderCode: line.text(),
+  subSourceOrderCode: line.text(),
+  outBizCode: line.text(),
+  ownerCode: line.text(),
+  itemCode: line.text(),
+  itemId: line.text(),
+  inventoryType: line.text(),
+  itemName: line.text(),
+  extCode: line.text(),
+  planQty: line.int(),
+  skuQty: line.int(),
+  retailPrice: line.price(),
+  actualPrice: line.price(),
+  batchCode: line.text(),
+  productDate: line.text(),
+  expireDate: line.text(),
+  produceCode: line.text(),
+  qrCode: line.text(),
+  remark: line.text(),
+}) {}
 
 /** `data` is null when the answer has no `data` at all. */
-export class OrderDeliveryItemResponse extends linePageClass((row) => OrderDeliveryItem.fromJson(row), 'OrderDeliveryItemResponse') {}
+export class OrderDeliveryItemResponse extends record('OrderDeliveryItemResponse', {
+  ...envelopeFields,
+  data: f.records(() => OrderDeliveryItem),
+  adata: f.object(),
+}) {}

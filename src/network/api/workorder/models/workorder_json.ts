@@ -1,31 +1,28 @@
-/** Pieces of the work-order records' JSON forms that several records share. */
-import type { JsonObject } from '../../../json/lossless';
-import type { Int } from '../../../json/numbers';
+/** Pieces of the work-order records' declarations that several records share. */
+import type { Field } from '../../../json/schema';
+import { envelopeFields } from '../../../json/schema';
+import { log } from '../../../../utils/log';
 
-/** The bookkeeping keys every stored work-order record starts with. */
-export const baseRecordKeys = ['id', 'createTime', 'updateTime', 'deleteMark', 'createBy', 'updateBy'] as const;
-
-interface JsonRecord {
-  toJson(): JsonObject;
+/** The bookkeeping keys every stored work-order record starts with, each of the given kind. */
+export function baseRecordFields<T>(kind: () => Field<T>) {
+  return { id: kind(), createTime: kind(), updateTime: kind(), deleteMark: kind(), createBy: kind(), updateBy: kind() };
 }
 
-interface RecordEnvelope {
-  code: Int;
-  msg: string | null;
-  subCode: string | null;
-  subMsg: string | null;
-  data: readonly JsonRecord[];
-  adata: JsonRecord;
-}
+/** The envelope of the work-order answers, in the order they are written back: code, msg, subCode, subMsg. */
+export const workOrderEnvelope = {
+  code: envelopeFields.code,
+  msg: envelopeFields.msg,
+  subCode: envelopeFields.subCode,
+  subMsg: envelopeFields.subMsg,
+};
 
-/** The answers' envelope around a list of records and one record in `adata`. */
-export function envelopeJson(response: RecordEnvelope): JsonObject {
-  return {
-    code: response.code,
-    msg: response.msg,
-    subCode: response.subCode,
-    subMsg: response.subMsg,
-    data: response.data.map((row) => row.toJson()),
-    adata: response.adata.toJson(),
-  } as unknown as JsonObject;
+/** Runs `read`; a failure is logged under `prefix` (the error, never the record) and passed on. */
+export function loggedRead<T>(prefix: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    log.failure(prefix, error);
+    if (error instanceof Error && error.stack) log.debug(error.stack);
+    throw error;
+  }
 }
