@@ -7,10 +7,15 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { PageStack } from './navigation/navigator';
 import { Request } from './network/request';
+import { presentCallsWith } from './network/call_presenter';
+import { Overlay } from './platform/overlay';
 import { SessionManager, useSession } from './network/api/new_user/data/user_data';
 import { LoginPage } from './ui/login/login_page';
 
 const HomeMainPage = lazy(() => import('./ui/home/home_main_page'));
+
+// The gateway client and the session show their calls' messages in the global overlay.
+presentCallsWith(Overlay);
 
 // The gateway client reads the token and ends the session through these two hooks only.
 Request.shared.configure({

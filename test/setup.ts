@@ -2,6 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
+import { presentCallsWith } from '../src/network/call_presenter';
+import { Overlay } from '../src/platform/overlay';
+
+// As the app does at start: the gateway client's messages go to the global overlay.
+presentCallsWith(Overlay);
 
 // Popups animate in; with every test file running at once a second is not always enough.
 configure({ asyncUtilTimeout: 5000 });

@@ -139,4 +139,32 @@ describe('Request.post', () => {
     expect(show).not.toHaveBeenCalled();
     show.mockRestore();
   });
+
+  it('a call that succeeds after another was refused leaves the refusal showing; the last one to finish dismisses only its own message', async () => {
+    const releases = new Map<string, () => void>();
+    gateway.on('slow.ok', () => new Promise((resolve) => releases.set('slow.ok', () => resolve(ok()))));
+    gateway.on('fast.refused', () => new Promise((resolve) => releases.set('fast.refused', () => resolve({ code: 500, msg: '无权限', subMsg: '请联系管理员' }))));
+    const slow = Request.shared.post('slow.ok');
+    const refused = Request.shared.post('fast.refused').catch((error: unknown) => error);
+    await vi.waitFor(() => expect(releases.size).toBe(2));
+    releases.get('fast.refused')!();
+    expect(await refused).toBeInstanceOf(RequestError);
+    expect(Overlay.current).toEqual({ kind: 'error', text: '无权限 请联系管理员' });
+    releases.get('slow.ok')!();
+    await slow;
+    expect(Overlay.current).toEqual({ kind: 'error', text: '无权限 请联系管理员' });
+
+    // A call begun after the error owns the message showing now, and its success removes it.
+    gateway.on('later.ok', ok());
+    await Request.shared.post('later.ok');
+    expect(Overlay.current.kind).toBe('none');
+  });
+
+  it('one message at a time: a new message replaces the shown one instead of stacking on it', async () => {
+    const first = Overlay.info('加载中...');
+    Overlay.error('失败');
+    Overlay.dismiss(first);
+    expect(Overlay.current).toEqual({ kind: 'error', text: '失败' });
+    await vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-mask')).toHaveLength(1));
+  });
 });

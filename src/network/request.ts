@@ -1,13 +1,13 @@
 /**
  * The one gateway client: posts `{method, data}` envelopes with the session's bearer token,
  * turns every refusal and transport failure into a RequestError, ends the session on code 103
- * and shows the overlay's messages around the call unless asked not to.
+ * and reports each call's messages to the app's presenter unless asked not to.
  */
 import { RequestData } from './data/request_data';
 import { AnswerFormatError, errorText, RequestError } from './errors';
 import { decodeJson, encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './json/lossless';
 import { jsonText } from './json/reader';
-import { Overlay } from '../platform/overlay';
+import { callPresenter } from './call_presenter';
 import { appSettings } from '../settings';
 
 /** What the client needs of the session; handed over once at start. */
@@ -56,13 +56,14 @@ export class Request {
   }
 
   async request(envelope: RequestData, needLoading: boolean, oldToken?: string): Promise<JsonObject> {
-    if (needLoading) Overlay.info('加载中...');
+    // This call's own loading message: its success removes it and nothing another call shows.
+    const loading = needLoading ? callPresenter().info('加载中...') : null;
     let token = '';
     try {
       token = oldToken ?? (await this.session.token());
       const body = await this.send(envelope, token);
       if (numberIs(body.code, 0)) {
-        if (needLoading) Overlay.dismiss();
+        if (loading !== null) callPresenter().dismiss(loading);
         return body;
       }
       const refusal = `${jsonText(body.msg) ?? 'null'} ${jsonText(body.subMsg) ?? 'null'}`;
@@ -71,9 +72,9 @@ export class Request {
       if (error instanceof RequestError) {
         const body = error.response?.body;
         if (isJsonObject(body) && numberIs(body.code, SESSION_EXPIRED)) this.session.clear(token);
-        if (needLoading) Overlay.error(error.detail || '请求失败');
+        if (needLoading) callPresenter().error(error.detail || '请求失败');
       } else if (needLoading) {
-        Overlay.error(errorText(error));
+        callPresenter().error(errorText(error));
       }
       throw error;
     }

@@ -1,10 +1,16 @@
 /**
- * The global overlay: one message at a time. The loading message stays until dismissed or
- * replaced; information, error and short toasts go by themselves after 2 s.
+ * The global overlay: one message at a time, so messages never lie on top of each other. The
+ * loading message stays until dismissed or replaced; information, error and short toasts go by
+ * themselves after 2 s.
+ *
+ * Each message shown has its own handle. `dismiss(handle)` removes the message only while it is
+ * still the one showing: a call that finishes dismisses its own loading message, never the
+ * error another call put up meanwhile.
  */
 import { createElement } from 'react';
 import { Toast } from 'antd-mobile';
 import { InformationCircleOutline } from 'antd-mobile-icons';
+import type { MessageHandle } from '../network/call_presenter';
 
 const MESSAGE_MS = 2000;
 
@@ -13,38 +19,44 @@ export type OverlayState =
   | { kind: 'loading' | 'info' | 'error' | 'toast'; text: string };
 
 let current: OverlayState = { kind: 'none' };
+let currentHandle: MessageHandle = 0;
+let lastHandle: MessageHandle = 0;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
-function show(state: OverlayState, duration: number) {
+function show(state: OverlayState, duration: number): MessageHandle {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
   current = state;
+  const handle = (currentHandle = ++lastHandle);
   if (state.kind === 'none') {
     Toast.clear();
-    return;
+    return handle;
   }
   const icon =
     state.kind === 'loading' ? 'loading' : state.kind === 'error' ? 'fail' : state.kind === 'info' ? createElement(InformationCircleOutline) : undefined;
   Toast.show({ icon, content: state.text, duration: 0, maskClickable: state.kind !== 'loading' });
   if (duration > 0) {
-    hideTimer = setTimeout(() => show({ kind: 'none' }, 0), duration);
+    hideTimer = setTimeout(() => Overlay.dismiss(handle), duration);
   }
+  return handle;
 }
 
 export const Overlay = {
-  loading(text: string) {
-    show({ kind: 'loading', text }, 0);
+  loading(text: string): MessageHandle {
+    return show({ kind: 'loading', text }, 0);
   },
-  info(text: string) {
-    show({ kind: 'info', text }, MESSAGE_MS);
+  info(text: string): MessageHandle {
+    return show({ kind: 'info', text }, MESSAGE_MS);
   },
-  error(text: string) {
+  error(text: string): void {
     show({ kind: 'error', text }, MESSAGE_MS);
   },
-  toast(text: string) {
+  toast(text: string): void {
     show({ kind: 'toast', text }, MESSAGE_MS);
   },
-  dismiss() {
+  /** Removes the message `handle` while it still shows; without a handle, whatever shows. */
+  dismiss(handle?: MessageHandle): void {
+    if (handle !== undefined && handle !== currentHandle) return;
     show({ kind: 'none' }, 0);
   },
   /** What the overlay shows now (for tests and diagnostics). */

@@ -9,10 +9,10 @@ import type { Int } from '../../json/numbers';
 import { intFromText } from '../../json/numbers';
 import { JsonReader, JsonReadError, jsonText } from '../../json/reader';
 import { dataRows } from '../../json/rows';
-import { Overlay } from '../../../platform/overlay';
+import { callPresenter } from '../../call_presenter';
 import { appSettings } from '../../../settings';
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { UserData } from './data/user_data';
+import { UserData } from './data/user_record';
 
 /** The token in `adata.token`; absent or not a text fails the call. */
 function adataToken(body: Parameters<typeof JsonReader.of>[0], where: string): string {
@@ -106,7 +106,7 @@ export class SessionSmsManager extends ChangeNotifier {
   /** Fails (after the overlay's error) when the gateway refuses; no countdown starts then. */
   async getSmsCode(phoneNumber: string): Promise<void> {
     await Api.shared.sendSmsCode(phoneNumber);
-    Overlay.toast('验证码发送成功');
+    callPresenter().toast('验证码发送成功');
     this.startSmsCodeTimer();
   }
 

@@ -2,7 +2,7 @@
  * The session's contracts grouped by customer company, and the company → warehouse-code tree
  * that every warehouse filter shows.
  */
-import { FilterItemData } from '../../../../ui/common/filter_item';
+import { FilterItemData } from '../../../../utils/filter_item_data';
 import type { Num } from '../../../json/numbers';
 import { idKey } from '../../../json/rows';
 import { CustomerDataManager } from '../../signed_firm/manager/customer_data_manager';

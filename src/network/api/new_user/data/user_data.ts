@@ -10,29 +10,12 @@ import { Api } from '../../base_api';
 import '../new_user';
 import { AppException, RequestError } from '../../../errors';
 import type { Int } from '../../../json/numbers';
-import { f, record } from '../../../json/schema';
-import { Overlay } from '../../../../platform/overlay';
+import { callPresenter } from '../../../call_presenter';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { clearSessionCaches, loadSessionCaches } from '../../session_caches';
+import { UserData } from './user_record';
 
-/** The logged-in user's record: `userId` must be an integer; every other key is taken as the text form of its value. */
-export class UserData extends record('UserData', {
-  userId: f.int().or(0),
-  userName: f.asText().or(''),
-  phoneNumber: f.asText().or(''),
-  created: f.asText().or(''),
-  nickName: f.asText().or(''),
-  idCard: f.asText().or(''),
-  email: f.asText().or(''),
-  sex: f.asText().or(''),
-  avatar: f.asText().or(''),
-  status: f.asText().or(''),
-  statusName: f.asText().or(''),
-  createdBy: f.asText().or(''),
-  lastModified: f.asText().or(''),
-  lastModifiedBy: f.asText().or(''),
-  lastModifierId: f.asText().or(''),
-}) {}
+export { UserData };
 
 /** A token older than this is refreshed before it is used. */
 const TOKEN_LIFETIME_MS = 600000;
@@ -116,19 +99,19 @@ export class SessionManager extends ChangeNotifier {
     return _TokenManager.shared.token;
   }
 
-  /** Never fails: every failure ends in the overlay. */
+  /** Never fails: every failure ends in the presenter's error message. */
   async login(account: string, password: string): Promise<void> {
-    Overlay.loading('登录中...');
+    const loading = callPresenter().loading('登录中...');
     // The epoch afterLogin gives its session; a failure after that session ended is nobody's news.
     let epoch: number | null = null;
     try {
       const token = await Api.shared.login(account, password);
       epoch = this.epoch + 1;
       await this.afterLogin(token);
-      if (epoch === this.epoch) Overlay.dismiss();
+      if (epoch === this.epoch) callPresenter().dismiss(loading);
     } catch (error) {
       if (epoch === null || epoch === this.epoch) {
-        Overlay.error(error instanceof RequestError ? error.detail || '登录失败' : '登录失败');
+        callPresenter().error(error instanceof RequestError ? error.detail || '登录失败' : '登录失败');
       }
     }
     try {

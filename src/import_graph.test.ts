@@ -1,0 +1,94 @@
+/**
+ * The static import graph of the app: no module may reach itself again through its imports
+ * (a circle leaves one side half-initialised depending on which loads first), and the gateway
+ * client knows no screen. Dynamic `import()` loads later, on purpose, and is not an edge.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(__dirname);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+// `import x from '…'`, `import '…'`, `export { x } from '…'`, over several lines too; `type`-only
+// imports are erased from the build, so they are kept apart.
+const IMPORT = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+
+interface Edge {
+  to: string;
+  typeOnly: boolean;
+}
+
+function resolveImport(from: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(from), spec.replace(/\?.*$/, ''));
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    try {
+      if (statSync(candidate).isFile() && /\.tsx?$/.test(candidate)) return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+function importsOf(file: string, text = readFileSync(file, 'utf8')): Edge[] {
+  const edges: Edge[] = [];
+  for (const match of text.matchAll(IMPORT)) {
+    const to = resolveImport(file, match[3]!);
+    if (to !== null) edges.push({ to, typeOnly: match[2] !== undefined });
+  }
+  return edges;
+}
+
+/** Every circle of runtime imports, each once, as the files around it. */
+function circles(graph: Map<string, string[]>): string[][] {
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const visit = (node: string) => {
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (onStack.has(next)) found.push([...stack.slice(stack.indexOf(next)), next]);
+      else if (!done.has(next)) visit(next);
+    }
+    stack.pop();
+    onStack.delete(node);
+    done.add(node);
+  };
+  for (const node of graph.keys()) if (!done.has(node)) visit(node);
+  return found;
+}
+
+const files = sourceFiles(SRC);
+const name = (file: string) => relative(SRC, file);
+
+describe('the import graph', () => {
+  it('finds a circle and leaves a type-only import out of it', () => {
+    expect(circles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c', 'a']]);
+    const edges = importsOf(join(SRC, 'x.ts'), "import type { A } from './a';\nimport {\n  B,\n} from './app';\nexport * from './settings';\nconst later = () => import('./main');\n");
+    expect(edges.map((e) => [name(e.to), e.typeOnly])).toEqual([['app.tsx', false], ['settings.ts', false]]);
+  });
+
+  it('has no circle of runtime imports', () => {
+    const graph = new Map(files.map((file) => [file, importsOf(file).filter((e) => !e.typeOnly).map((e) => e.to)]));
+    expect(circles(graph).map((circle) => circle.map(name).join(' → '))).toEqual([]);
+  });
+
+  it('keeps the gateway client and its records free of screens and of the overlay', () => {
+    const wrong = files
+      .filter((file) => name(file).startsWith('network/'))
+      .flatMap((file) => importsOf(file).map((e) => `${name(file)} → ${name(e.to)}`))
+      .filter((edge) => / → (ui\/|platform\/overlay)/.test(edge));
+    expect(wrong).toEqual([]);
+  });
+});
