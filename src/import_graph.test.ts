@@ -3,50 +3,9 @@
  * (a circle leaves one side half-initialised depending on which loads first), and the gateway
  * client knows no screen. Dynamic `import()` loads later, on purpose, and is not an edge.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-
-const SRC = resolve(__dirname);
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
-  });
-}
-
-// `import x from '…'`, `import '…'`, `export { x } from '…'`, over several lines too; `type`-only
-// imports are erased from the build, so they are kept apart.
-const IMPORT = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
-
-interface Edge {
-  to: string;
-  typeOnly: boolean;
-}
-
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec.replace(/\?.*$/, ''));
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
-    try {
-      if (statSync(candidate).isFile() && /\.tsx?$/.test(candidate)) return candidate;
-    } catch {
-      // not this one
-    }
-  }
-  return null;
-}
-
-function importsOf(file: string, text = readFileSync(file, 'utf8')): Edge[] {
-  const edges: Edge[] = [];
-  for (const match of text.matchAll(IMPORT)) {
-    const to = resolveImport(file, match[3]!);
-    if (to !== null) edges.push({ to, typeOnly: match[2] !== undefined });
-  }
-  return edges;
-}
+import { importsOf, SRC, sourceFiles, srcName as name } from '../test/import_graph';
 
 /** Every circle of runtime imports, each once, as the files around it. */
 function circles(graph: Map<string, string[]>): string[][] {
@@ -69,8 +28,7 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-const files = sourceFiles(SRC);
-const name = (file: string) => relative(SRC, file);
+const files = sourceFiles();
 
 describe('the import graph', () => {
   it('finds a circle and leaves a type-only import out of it', () => {

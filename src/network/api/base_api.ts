@@ -6,7 +6,8 @@
  *   installApi(OrderApi);
  *
  * and every call site writes `Api.shared.<operation>(...)`. A module that calls an operation
- * imports the service's file, so the group is installed before the first call.
+ * imports the service's file, so the group is installed before the first call
+ * (`operations_installed.test.ts` fails on a call site whose imports don't load it).
  */
 export class Api {
   private static instance: Api | undefined;
