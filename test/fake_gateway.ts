@@ -15,6 +15,21 @@ export type FakeReply =
   | { code?: unknown; msg?: unknown; subMsg?: unknown; data?: unknown; adata?: unknown; [key: string]: unknown }
   | { status: number; text: string };
 
+/** A handler for a gateway that never answers (the call ends only when the client gives up). */
+export const NO_ANSWER = (): Promise<FakeReply> => new Promise(() => {});
+
+/** Marks a reply whose headers arrive but whose body never does. */
+export const STALLED_BODY = Symbol('stalled body');
+
+/** Rejects as fetch does once `signal` aborts. */
+function aborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const fail = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal?.aborted) fail();
+    signal?.addEventListener('abort', fail);
+  });
+}
+
 type Handler = (data: JsonValue, call: GatewayCall) => FakeReply | Promise<FakeReply>;
 
 export interface FakeGateway {
@@ -44,7 +59,10 @@ export function installFakeGateway(): FakeGateway {
     const call: GatewayCall = { method: String(body.method), data: body.data ?? null, authorization: headers.get('Authorization') };
     calls.push(call);
     const handler = handlers.get(call.method);
-    const reply: FakeReply = handler ? await handler(call.data, call) : refuse(`no fake for ${call.method}`);
+    const reply: FakeReply = await Promise.race([handler ? handler(call.data, call) : refuse(`no fake for ${call.method}`), aborted(init?.signal)]);
+    if (STALLED_BODY in reply) {
+      return { status: 200, text: () => aborted(init?.signal) } as unknown as Response;
+    }
     if ('status' in reply && 'text' in reply && typeof reply.status === 'number') {
       return new Response(String(reply.text), { status: reply.status });
     }

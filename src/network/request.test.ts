@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
-import { Request } from './request';
+import { ANSWER_WAIT_MS, Request } from './request';
 import { RequestData } from './data/request_data';
 import { AppException, RequestError, errorText } from './errors';
 import { Overlay } from '../platform/overlay';
-import { installFakeGateway, ok, type FakeGateway } from '../../test/fake_gateway';
+import { installFakeGateway, NO_ANSWER, ok, STALLED_BODY, type FakeGateway } from '../../test/fake_gateway';
 import { encodeJson, LosslessNumber } from './json/lossless';
 import { Double } from './json/numbers';
 
@@ -166,5 +166,36 @@ describe('Request.post', () => {
     Overlay.dismiss(first);
     expect(Overlay.current).toEqual({ kind: 'error', text: '失败' });
     await vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-mask')).toHaveLength(1));
+  });
+});
+
+describe('an unanswered call', () => {
+  const failureOf = (call: Promise<unknown>) => call.then(() => null, (error: unknown) => error);
+
+  it.each([
+    ['no answer at all', 'connection timeout', NO_ANSWER, 0, ANSWER_WAIT_MS],
+    ['headers without a body', 'receive timeout', () => ({ [STALLED_BODY]: true }), 0, ANSWER_WAIT_MS],
+    // 128 KiB of body go out in 4 s on a slow line: the wait grows by that much.
+    ['a large body, unanswered', 'connection timeout', NO_ANSWER, 128 * 1024, ANSWER_WAIT_MS + 4000],
+  ])('%s ends with "%s" after its wait, and the overlay shows the failure', async (_name, kind, handler, bodySize, waitMs) => {
+    vi.useFakeTimers();
+    gateway.on('a.b', handler);
+    const failure = failureOf(Request.shared.post('a.b', { data: { content: 'x'.repeat(bodySize) } }));
+    let settled = false;
+    void failure.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await failure;
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).kind).toBe(kind);
+    expect(Overlay.current).toEqual({ kind: 'error', text: '请求失败' });
+  });
+
+  it('a call answered in time leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    gateway.on('a.b', ok());
+    await Request.shared.post('a.b', { needLoading: false });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -29,6 +29,14 @@ export interface PostOptions {
 
 const SESSION_EXPIRED = 103;
 
+/** How long a call waits for the answer to begin, and then for the rest of it. */
+export const ANSWER_WAIT_MS = 30_000;
+
+/** The extra wait a request body of `length` characters needs to go out on a slow line (32 KiB/s), in whole seconds. */
+export function sendAllowanceMs(length: number): number {
+  return Math.floor(length / (32 * 1024)) * 1000;
+}
+
 function numberIs(value: JsonValue | undefined, expected: number): boolean {
   return isLosslessNumber(value) && Number(value.toString()) === expected;
 }
@@ -83,14 +91,35 @@ export class Request {
   private async send(envelope: RequestData, token: string): Promise<JsonObject> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (token !== '') headers.Authorization = `Bearer ${token}`;
+    const body = encodeJson(envelope.toJson());
+    // An unanswered call ends instead of waiting (and masking the screen) for ever.
+    const controller = new AbortController();
+    let timedOut = false;
+    const deadline = (ms: number) =>
+      setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
+    let timer = deadline(ANSWER_WAIT_MS + sendAllowanceMs(body.length));
     let response: Response;
+    let text: string;
     try {
-      response = await fetch(gatewayAddress(), { method: 'POST', headers, body: encodeJson(envelope.toJson()) });
-    } catch (failure) {
-      // The browser's own description ("Failed to fetch") says nothing to a user.
-      throw new RequestError('connection error', null, { inner: failure });
+      try {
+        response = await fetch(gatewayAddress(), { method: 'POST', headers, body, signal: controller.signal });
+      } catch (failure) {
+        // The browser's own description ("Failed to fetch") says nothing to a user.
+        throw new RequestError(timedOut ? 'connection timeout' : 'connection error', null, { inner: failure });
+      }
+      clearTimeout(timer);
+      timer = deadline(ANSWER_WAIT_MS);
+      try {
+        text = await response.text();
+      } catch (failure) {
+        throw new RequestError(timedOut ? 'receive timeout' : 'connection error', null, { inner: failure });
+      }
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await response.text();
     if (response.status < 200 || response.status > 299) {
       let body: JsonValue | string = text;
       try {

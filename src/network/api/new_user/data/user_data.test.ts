@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../../../test/fake_gateway';
+import { installFakeGateway, NO_ANSWER, ok, refuse, type FakeGateway } from '../../../../../test/fake_gateway';
 import { Request } from '../../../request';
 import { decodeJson, encodeJson, type JsonObject } from '../../../json/lossless';
 import { Overlay } from '../../../../platform/overlay';
@@ -271,6 +271,24 @@ describe('logout', () => {
     expect(session.userData).not.toBeNull();
     gateway.on(M.probe, refuse('登录已过期', '请重新登录', 103));
     await Request.shared.post(M.probe, { needLoading: false }).catch(() => {});
+    expect(session.userData).toBeNull();
+  });
+});
+
+describe('a login the gateway never answers', () => {
+  it.each([
+    ['the login call', M.login],
+    ['the user record', M.info],
+  ])('ends after 30 s when %s gets no answer: the "登录中..." mask gives way to the error', async (_name, method) => {
+    vi.useFakeTimers();
+    answerLoginRoad(gateway);
+    gateway.on(method, NO_ANSWER);
+    const login = session.login('demo', 'x');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Overlay.current).toEqual({ kind: 'loading', text: '登录中...' });
+    await vi.advanceTimersByTimeAsync(30_000);
+    await expect(login).resolves.toBeUndefined();
+    expect(Overlay.current).toEqual({ kind: 'error', text: '登录失败' });
     expect(session.userData).toBeNull();
   });
 });
