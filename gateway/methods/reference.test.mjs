@@ -9,6 +9,7 @@ import { Request } from '../../src/network/request';
 import { Api } from '../../src/network/api/base_api';
 import '../../src/network/api/contract/apis/contract_api';
 import '../../src/network/api/signed_firm/api/signed_firm_api';
+import '../../src/network/api/new_user/new_user';
 import { ContractDataManager } from '../../src/network/api/contract/manager/contract_data_manager';
 import { WarehouseDataManager } from '../../src/network/api/warehourse/manager/warehouse_data_manager';
 import { SignedDataManager } from '../../src/network/api/signed_firm/manager/signed_data_manager';
@@ -83,6 +84,13 @@ describe('stand-in reference data', () => {
     expect(ids).toHaveLength(100);
     expect(ContractDataManager.shared.contracts).toHaveLength(10);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('pages the 150 customers so the app, asking page after page, gets them all once', async () => {
+    await signIn(MANY_CUSTOMERS_USER_ID);
+    const ids = await Api.shared.getAllCustomer(MANY_CUSTOMERS_USER_ID);
+    expect(ids).toHaveLength(150);
+    expect(new Set(ids.map(String)).size).toBe(150);
   });
 
   it('pages the contract list and previews a contract', async () => {

@@ -79,4 +79,30 @@ describe('NewUserApi', () => {
     gateway.on(CUSTOMERS, ok(rows));
     await expect(Api.shared.getAllCustomer(10001)).rejects.toThrow();
   });
+
+  /** A user's customers 501, 502, ... served page by page as the gateway pages them. */
+  const pagedCustomers = (count: number, withPaging = true) => (data: unknown) => {
+    const { pageNum, pageSize } = { pageNum: Number((data as { pageNum: unknown }).pageNum), pageSize: Number((data as { pageSize: unknown }).pageSize) };
+    const rows = Array.from({ length: count }, (_, i) => ({ customerId: 501 + i })).slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return ok(rows, withPaging ? { total: count, current: pageNum, size: pageSize, pages: Math.ceil(count / pageSize) } : null);
+  };
+
+  it.each([
+    ['150 customers', 150, true, [1, 2]],
+    ['exactly 100, the paging block saying one page', 100, true, [1]],
+    ['exactly 100, no paging block: the empty second page ends it', 100, false, [1, 2]],
+    ['250 customers without paging block', 250, false, [1, 2, 3]],
+    ['none', 0, true, [1]],
+  ])('loads every page of 100: %s', async (_case, count, withPaging, pages) => {
+    gateway.on(CUSTOMERS, pagedCustomers(count, withPaging));
+    const ids = await Api.shared.getAllCustomer(10001);
+    expect(ids).toHaveLength(count);
+    expect(ids.map(Number)).toEqual(Array.from({ length: count }, (_, i) => 501 + i));
+    expect(gateway.callsOf(CUSTOMERS).map((call) => encodeJson(call.data))).toEqual(pages.map((n) => `{"pageNum":${n},"pageSize":100,"userId":10001}`));
+  });
+
+  it('a failed later page fails the whole list', async () => {
+    gateway.on(CUSTOMERS, (data) => (Number((data as { pageNum: unknown }).pageNum) === 2 ? refuse('客户服务异常') : pagedCustomers(150)(data)));
+    await expect(Api.shared.getAllCustomer(10001)).rejects.toThrow('客户服务异常');
+  });
 });

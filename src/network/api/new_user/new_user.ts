@@ -4,7 +4,7 @@
  */
 import { Api, installApi } from '../base_api';
 import { Request } from '../../request';
-import { isJsonObject } from '../../json/lossless';
+import { isJsonObject, type JsonObject } from '../../json/lossless';
 import type { Int } from '../../json/numbers';
 import { intFromText } from '../../json/numbers';
 import { JsonReader, JsonReadError, jsonText } from '../../json/reader';
@@ -23,8 +23,19 @@ function adataToken(body: Parameters<typeof JsonReader.of>[0], where: string): s
   return token;
 }
 
-/** The customers page the session asks for: only the first 100 are ever loaded. */
+/** The customers are asked for 100 at a time. */
 const CUSTOMER_PAGE_SIZE = 100;
+/** A gateway that ignores `pageNum` would otherwise be asked for ever. */
+const MAX_CUSTOMER_PAGES = 100;
+
+/** A row's `customerId`, taken as text and read as a decimal integer. */
+function customerIdOf(row: JsonObject, index: number): Int {
+  const text = jsonText(row.customerId);
+  if (text === null || !/^[+-]?\d+$/.test(text)) {
+    throw new JsonReadError(`getAll.data[${index}].customerId`, 'decimal integer', row.customerId ?? null);
+  }
+  return intFromText(text.replace(/^\+/, ''));
+}
 
 export const NewUserApi = installApi({
   async login(this: Api, username: string, password: string): Promise<string> {
@@ -68,19 +79,24 @@ export const NewUserApi = installApi({
     });
   },
 
-  /** The ids of the user's customers, in answer order; one unreadable id fails the whole list. */
+  /**
+   * The ids of all the user's customers, in answer order, asked for page after page of 100 until
+   * a page comes back short or the last page named by `adata.pages` has arrived; one unreadable
+   * id fails the whole list.
+   */
   async getAllCustomer(this: Api, userId: Int): Promise<Int[]> {
-    const body = await Request.shared.post('quorvenda.customer.customerUser.getAll', {
-      data: { pageNum: 1, pageSize: CUSTOMER_PAGE_SIZE, userId },
-      needLoading: false,
-    });
-    return dataRows(body, 'getAll').map((row, index) => {
-      const text = isJsonObject(row) ? jsonText(row.customerId) : null;
-      if (text === null || !/^[+-]?\d+$/.test(text)) {
-        throw new JsonReadError(`getAll.data[${index}].customerId`, 'decimal integer', row.customerId ?? null);
-      }
-      return intFromText(text.replace(/^\+/, ''));
-    });
+    const ids: Int[] = [];
+    for (let pageNum = 1; pageNum <= MAX_CUSTOMER_PAGES; pageNum += 1) {
+      const body = await Request.shared.post('quorvenda.customer.customerUser.getAll', {
+        data: { pageNum, pageSize: CUSTOMER_PAGE_SIZE, userId },
+        needLoading: false,
+      });
+      const rows = dataRows(body, 'getAll');
+      rows.forEach((row, index) => ids.push(customerIdOf(row, index)));
+      const pages = isJsonObject(body.adata) ? JsonReader.of(body.adata, 'lenient').int('pages') : null;
+      if (rows.length < CUSTOMER_PAGE_SIZE || (pages !== null && pageNum >= Number(pages))) break;
+    }
+    return ids;
   },
 });
 

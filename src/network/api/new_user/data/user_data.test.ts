@@ -200,11 +200,16 @@ describe('login', () => {
     expect(gateway.callsOf(M.contracts)).toHaveLength(0);
   });
 
-  it('asks for one page of 100 customers and keeps what it gets', async () => {
+  it('asks page after page of 100 customers and keeps them all', async () => {
     answerLoginRoad(gateway);
-    gateway.on(M.customers, ok(Array.from({ length: 100 }, (_, i) => ({ customerId: 1000 + i }))));
+    const all = Array.from({ length: 150 }, (_, i) => ({ customerId: 1000 + i }));
+    gateway.on(M.customers, (data) => {
+      const pageNum = Number((data as { pageNum: unknown }).pageNum);
+      return ok(all.slice((pageNum - 1) * 100, pageNum * 100), { total: 150, current: pageNum, size: 100, pages: 2 });
+    });
     await session.login('many', 'Demo@2026');
-    expect(session.customerIds).toHaveLength(100);
+    expect(session.customerIds).toHaveLength(150);
+    expect(gateway.callsOf(M.customers)).toHaveLength(2);
     expect(sent(M.contracts)).toBe(`{"customerIds":[${session.customerIds.join(',')}]}`);
   });
 
