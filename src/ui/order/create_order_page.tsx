@@ -19,6 +19,7 @@ import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { DropdownSelector } from '../common/dropdown_selector';
 import { FileUploadWidget } from '../common/file_upload_widget';
+import { useSessionCaches } from '../common/use_session_caches';
 import {
   attachmentsOfDetail,
   buildUpsert,
@@ -51,6 +52,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
   const orderIdMap = useRef(new Map<string, string>());
   const [workOrderTypeMap, setWorkOrderTypeMap] = useState(new Map<string, string>());
   const mounted = useRef(true);
+  const cachesVersion = useSessionCaches();
   const orderLoad = useRef(0);
   const submitting = useRef(false);
   const formRef = useRef(form);
@@ -140,32 +142,32 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
         console.log('工单类型报错: ', error);
       }
     };
-    const _loadWarehouseList = () => {
-      try {
-        const names = new Map<string, string>();
-        const ids = new Map<string, string>();
-        for (const w of WarehouseDataManager.shared.warehouses.values()) {
-          const code = w.warehouseCode ?? '';
-          names.set(code, w.warehouseName ?? '');
-          ids.set(code, w.id === null ? '' : String(w.id));
-        }
-        setWarehouseNameMap(names);
-        setWarehouseIdMap(ids);
-      } catch (error) {
-        console.log('Error loading warehouse list: ', error);
-      }
-    };
-
     if (id !== undefined) void _loadData(id);
     else if (orderData !== undefined) _loadDataFromOrderData(orderData);
     void _loadWorkOrderType();
-    _loadWarehouseList();
     return () => {
       mounted.current = false;
     };
     // The page reads its arguments once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The warehouses come from the session cache: read again whenever it fills or clears.
+  useEffect(() => {
+    try {
+      const names = new Map<string, string>();
+      const ids = new Map<string, string>();
+      for (const w of WarehouseDataManager.shared.warehouses.values()) {
+        const code = w.warehouseCode ?? '';
+        names.set(code, w.warehouseName ?? '');
+        ids.set(code, w.id === null ? '' : String(w.id));
+      }
+      setWarehouseNameMap(names);
+      setWarehouseIdMap(ids);
+    } catch (error) {
+      console.log('Error loading warehouse list: ', error);
+    }
+  }, [cachesVersion]);
 
   const _chooseWarehouse = () =>
     void DropdownSelector.show({

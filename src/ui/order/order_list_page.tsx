@@ -18,8 +18,6 @@ import {
   workOrderStatusLabel,
   workOrderStatusTable,
 } from '../../network/api/workorder/models/workorder_tables';
-import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
-import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { errorText } from '../../network/errors';
 import { Navigator, usePage } from '../../navigation/navigator';
 import { PagedList, usePagedList } from '../common/paged_list';
@@ -27,6 +25,7 @@ import { EmptyState } from '../common/empty_state';
 import { CenteredToast } from '../common/centered_toast';
 import { FilterItem, FilterItemData } from '../common/filter_item';
 import { FilterItemOld } from '../common/filter_item_old';
+import { useWarehouseTree } from '../common/use_session_caches';
 import { ActionButton, actionBlue, actionRed, BusinessStrip, StatusTag, WarehouseHeader, workOrderIdOf } from './work_order_parts';
 import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
 import zfIcon from '../../assets/icons/zf.svg';
@@ -97,7 +96,7 @@ export function OrderListPage() {
   const page = usePage();
   const [searchText, setSearchText] = useState('');
   const [choices, setChoices] = useState<Choices>(noChoices);
-  const [warehouseTree, setWarehouseTree] = useState<FilterItemData[]>([]);
+  const warehouseTree = useWarehouseTree();
   const [workOrderTypes, setWorkOrderTypes] = useState<string[]>([]);
   const mounted = useRef(true);
   const oneAtATime = useOneAtATime();
@@ -110,13 +109,6 @@ export function OrderListPage() {
 
   useEffect(() => {
     mounted.current = true;
-    const _loadWarehouseList = () => {
-      try {
-        setWarehouseTree(ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData());
-      } catch (error) {
-        console.log('Error loading warehouse list: ', error);
-      }
-    };
     const _loadWorkOrderType = async () => {
       try {
         const types = await Api.shared.getWorkOrderType();
@@ -125,7 +117,6 @@ export function OrderListPage() {
         console.log('工单类型报错: ', error);
       }
     };
-    _loadWarehouseList();
     void _loadWorkOrderType();
     return () => {
       mounted.current = false;

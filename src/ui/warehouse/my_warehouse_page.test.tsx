@@ -9,6 +9,8 @@ import { CustomerDataManager } from '../../network/api/signed_firm/manager/custo
 import { CustomerCompany } from '../../network/api/signed_firm/model/customer_company_list_response';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { WarehouseDetailItem } from '../../network/api/warehourse/models/warehouse_detail_item';
+import { clearSessionCaches } from '../../network/api/session_caches';
+import { installFakeGateway, ok } from '../../../test/fake_gateway';
 import { MyWarehousePage } from './my_warehouse_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -58,6 +60,28 @@ afterEach(() => {
 });
 
 describe('MyWarehousePage', () => {
+  it('opened before the caches fill, shows the warehouses once they do, and empties when they clear', async () => {
+    const gateway = installFakeGateway();
+    try {
+      gateway.on('quorvenda.contract.contract.listContracts', ok([{ id: 1, customerCompanyId: 20001, warehouseId: 3101, status: 1 }]));
+      gateway.on('quorvenda.warehouse.warehouseApi.getWarehouseInfoByWarehouseIds', ok([{ id: 3101, warehouseCode: 'HZ-XS-01' }]));
+      gateway.on('quorvenda.customer.customerCompany.getByIds', ok([{ customerId: 20001, customerCompanyName: '杭州恒源贸易有限公司' }]));
+      render(<MyWarehousePage />);
+      expect(screen.getByText('暂无数据')).toBeInTheDocument();
+      await ContractDataManager.shared.getData([501]);
+      await WarehouseDataManager.shared.getData([3101]);
+      await CustomerDataManager.shared.getData([20001]);
+      await vi.waitFor(() => expect(codes()).toEqual(['HZ-XS-01']));
+      expect(within(cards()[0]!).getByText('杭州恒源贸易有限公司')).toBeInTheDocument();
+      await user().click(screen.getByRole('button', { name: '主体名称' }));
+      expect(within(screen.getByRole('dialog', { name: '主体名称' })).getByRole('option', { name: '杭州恒源贸易有限公司' })).toBeInTheDocument();
+      clearSessionCaches();
+      await vi.waitFor(() => expect(cards()).toHaveLength(0));
+    } finally {
+      gateway.restore();
+    }
+  });
+
   it('draws one card per contract in cache order with the warehouse, company and status', () => {
     fillCaches();
     render(<MyWarehousePage />);

@@ -2,11 +2,12 @@
  * "我的仓库": one card per warehouse contract of the session, narrowed by company and by the
  * contract's warehouse status. Everything comes from the session caches, read once at start.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
+import { useSessionCaches } from '../common/use_session_caches';
 import { isWholeText } from '../../network/json/numbers';
 import { CompanyUtils } from '../../utils/company_utils';
 import { AppBar } from '../common/normal_app_bar';
@@ -59,12 +60,15 @@ export function filterContracts(
 }
 
 export function MyWarehousePage() {
-  // _MyWarehousePageState: the caches as they were when the page opened.
-  const [start] = useState(() => {
+  // _MyWarehousePageState: the caches, read again whenever they fill or clear.
+  const cachesVersion = useSessionCaches();
+  const start = useMemo(() => {
     const companyNames = CompanyUtils.loadCompanyList();
     console.log(companyNames);
     return { contracts: [...ContractDataManager.shared.contracts], companyNames };
-  });
+    // Derived from the caches, which `cachesVersion` stands for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cachesVersion]);
   const [companies, setCompanies] = useState<string[]>([]);
   const [statuses, setStatuses] = useState<string[]>([]);
   const shown = filterContracts(start.contracts, companies, statuses);

@@ -21,8 +21,7 @@ import {
   outboundOrderTypes,
   outboundStatuses,
 } from '../../network/api/order/models/order_tables';
-import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
-import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
+import { useWarehouseTree } from '../common/use_session_caches';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { Navigator, usePage } from '../../navigation/navigator';
 import { PagedList, usePagedList, type PageResult } from '../common/paged_list';
@@ -80,15 +79,6 @@ async function fetchOutbound(query: StockOrderQuery, page: number, size: number)
   return { rows: response.data, pages: Number(response.adata.pages) };
 }
 
-function _loadWarehouseList(): FilterItemData[] {
-  try {
-    return ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData();
-  } catch (error) {
-    console.log('Error loading warehouse list: ', error);
-    return [];
-  }
-}
-
 function openDetail(order: OrderListItem | OrderListOutItem, isOutbound: boolean) {
   void import('./warehouse_detail_page').then(({ WarehouseDetailPage }) =>
     Navigator.push('/warehouse/detail', <WarehouseDetailPage order={order} isOutbound={isOutbound} />),
@@ -105,7 +95,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
   const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState<StockOrderQuery>(emptyQuery);
-  const [warehouseTree] = useState(_loadWarehouseList);
+  const warehouseTree = useWarehouseTree();
 
   const inbound = usePagedList<StockOrderQuery, OrderListItem>({
     initialQuery: emptyQuery,

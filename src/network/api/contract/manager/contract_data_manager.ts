@@ -1,5 +1,5 @@
 /** Session cache of the contracts of the user's customers, filled once after login. */
-import { registerSessionCache } from '../../session_caches';
+import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../apis/contract_api';
 import { errorText } from '../../../errors';
@@ -19,6 +19,7 @@ export class ContractDataManager {
   async getData(customerIds: readonly (Num | null)[] | null): Promise<void> {
     try {
       this.contracts = await Api.shared.listContracts(customerIds);
+      sessionCaches.notifyListeners();
     } catch (error) {
       console.log(`获取合同数据失败: ${errorText(error)}`);
     }
@@ -27,6 +28,7 @@ export class ContractDataManager {
   /** Empties the cache by replacing the shared instance; a load still running fills the old one. */
   clear(): void {
     ContractDataManager.instance = new ContractDataManager();
+    sessionCaches.notifyListeners();
   }
 }
 

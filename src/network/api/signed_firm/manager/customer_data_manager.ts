@@ -1,5 +1,5 @@
 /** Session cache of customer companies, keyed by each company's customer id. */
-import { registerSessionCache } from '../../session_caches';
+import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
 import { errorText } from '../../../errors';
@@ -26,6 +26,7 @@ export class CustomerDataManager {
   async getData(customerCompanyIds: readonly (Num | null)[]): Promise<void> {
     try {
       this.companies = await Api.shared.getAllCustomerCompany(customerCompanyIds);
+      sessionCaches.notifyListeners();
     } catch (error) {
       console.log(`获取客户公司数据失败: ${errorText(error)}`);
     }
@@ -33,6 +34,7 @@ export class CustomerDataManager {
 
   clear(): void {
     CustomerDataManager.instance = new CustomerDataManager();
+    sessionCaches.notifyListeners();
   }
 }
 

@@ -1,5 +1,5 @@
 /** Session cache of the warehouses named by the session's contracts, keyed by warehouse id. */
-import { registerSessionCache } from '../../session_caches';
+import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../apis/warehouse_detail_api';
 import { errorText } from '../../../errors';
@@ -26,6 +26,7 @@ export class WarehouseDataManager {
   async getData(warehouseIdList: readonly (Num | null)[]): Promise<void> {
     try {
       this.warehouses = await Api.shared.getAllWarehouseDetail(warehouseIdList);
+      sessionCaches.notifyListeners();
     } catch (error) {
       console.log(`获取仓库数据失败: ${errorText(error)}`);
     }
@@ -33,6 +34,7 @@ export class WarehouseDataManager {
 
   clear(): void {
     WarehouseDataManager.instance = new WarehouseDataManager();
+    sessionCaches.notifyListeners();
   }
 }
 
