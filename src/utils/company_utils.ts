@@ -1,7 +1,7 @@
 /** Lookups over the session's customer companies (the cache keyed by customer id). */
 import { CustomerDataManager } from '../network/api/signed_firm/manager/customer_data_manager';
-import { errorText } from '../network/errors';
 import type { Int, Num } from '../network/json/numbers';
+import { log } from './log';
 
 export class CompanyUtils {
   /** Every cached company's name in cache order ("" for one without a name); repeats stay. */
@@ -9,7 +9,7 @@ export class CompanyUtils {
     try {
       return [...CustomerDataManager.shared.companies.values()].map((company) => company.customerCompanyName ?? '');
     } catch (error) {
-      console.log(`Error loading company list: ${errorText(error)}`);
+      log.failure('Error loading company list: ', error);
       return [];
     }
   }
@@ -28,7 +28,7 @@ export class CompanyUtils {
       }
       return ids;
     } catch (error) {
-      console.log(`Error getting company IDs: ${errorText(error)}`);
+      log.failure('Error getting company IDs: ', error);
       return [];
     }
   }

@@ -13,6 +13,7 @@ import { CenteredToast } from '../ui/common/centered_toast';
 import { pickFiles, type PickedLocalFile } from '../platform/file_picker';
 import type { PickedImage } from '../platform/camera';
 import { contentTypeOfName, imageTypeOf } from './content_type';
+import { log } from './log';
 
 /** One attached file as forms keep it (plain record of texts). */
 export interface FileUploadResult {
@@ -108,7 +109,7 @@ async function pickAndUploadImage(images: readonly PickedImage[]): Promise<FileU
     }
     return results;
   } catch (error) {
-    console.log('图片上传失败: ', error);
+    log.failure('图片上传失败: ', error);
     return undefined;
   }
 }

@@ -2,9 +2,9 @@
 import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../apis/contract_api';
-import { errorText } from '../../../errors';
 import type { Num } from '../../../json/numbers';
 import type { ContractListContractResponseData } from '../models/list_contract_response';
+import { log } from '../../../../utils/log';
 
 export class ContractDataManager {
   private static instance: ContractDataManager | undefined;
@@ -21,7 +21,7 @@ export class ContractDataManager {
       this.contracts = await Api.shared.listContracts(customerIds);
       sessionCaches.notifyListeners();
     } catch (error) {
-      console.log(`获取合同数据失败: ${errorText(error)}`);
+      log.failure('获取合同数据失败: ', error);
     }
   }
 

@@ -14,6 +14,7 @@ import { callPresenter } from '../../../call_presenter';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { clearSessionCaches, loadSessionCaches } from '../../session_caches';
 import { UserData } from './user_record';
+import { log } from '../../../../utils/log';
 
 export { UserData };
 
@@ -117,7 +118,7 @@ export class SessionManager extends ChangeNotifier {
     try {
       this.notifyListeners();
     } catch (error) {
-      console.log('登录后刷新页面失败: ', error);
+      log.failure('登录后刷新页面失败: ', error);
     }
   }
 
@@ -198,6 +199,6 @@ export function useSession(): SessionManager {
 /** Starts a logout without waiting for it; its failure has been shown in the overlay already. */
 export function startLogout(): void {
   SessionManager.shared.logout().catch((error: unknown) => {
-    console.log('退出登录失败: ', error instanceof Error ? error.toString() : String(error));
+    log.failure('退出登录失败: ', error);
   });
 }

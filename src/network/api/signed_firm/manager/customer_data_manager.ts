@@ -2,10 +2,10 @@
 import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
-import { errorText } from '../../../errors';
 import type { Num } from '../../../json/numbers';
 import { idKey } from '../../../json/rows';
 import type { CustomerCompany } from '../model/customer_company_list_response';
+import { log } from '../../../../utils/log';
 
 export class CustomerDataManager {
   private static instance: CustomerDataManager | undefined;
@@ -28,7 +28,7 @@ export class CustomerDataManager {
       this.companies = await Api.shared.getAllCustomerCompany(customerCompanyIds);
       sessionCaches.notifyListeners();
     } catch (error) {
-      console.log(`获取客户公司数据失败: ${errorText(error)}`);
+      log.failure('获取客户公司数据失败: ', error);
     }
   }
 

@@ -2,8 +2,8 @@
 import { registerSessionCache } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
-import { errorText } from '../../../errors';
 import type { Num } from '../../../json/numbers';
+import { log } from '../../../../utils/log';
 
 export class SignedDataManager {
   private static instance: SignedDataManager | undefined;
@@ -16,7 +16,7 @@ export class SignedDataManager {
     try {
       await Api.shared.getAllSignedFirm(companyIds);
     } catch (error) {
-      console.log(`获取签约主体数据失败: ${errorText(error)}`);
+      log.failure('获取签约主体数据失败: ', error);
     }
   }
 

@@ -2,10 +2,10 @@
 import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../apis/warehouse_detail_api';
-import { errorText } from '../../../errors';
 import type { Num } from '../../../json/numbers';
 import { idKey } from '../../../json/rows';
 import type { WarehouseDetailItem } from '../models/warehouse_detail_item';
+import { log } from '../../../../utils/log';
 
 export class WarehouseDataManager {
   private static instance: WarehouseDataManager | undefined;
@@ -28,7 +28,7 @@ export class WarehouseDataManager {
       this.warehouses = await Api.shared.getAllWarehouseDetail(warehouseIdList);
       sessionCaches.notifyListeners();
     } catch (error) {
-      console.log(`获取仓库数据失败: ${errorText(error)}`);
+      log.failure('获取仓库数据失败: ', error);
     }
   }
 
