@@ -39,3 +39,26 @@ test('the demo merchant opens 我的仓库 from home and filters its warehouse c
 
   expect(app.consoleLines.filter((line) => line.includes('失败') || line.startsWith('pageerror'))).toEqual([]);
 });
+
+test('我的仓库 opened before the contracts have arrived fills in when they do', async () => {
+  const late = await openApp();
+  try {
+    const { page } = late;
+    // The contracts answer comes 3 s late; everything else as usual.
+    await page.route('**/api', async (route) => {
+      if (route.request().postData()?.includes('"quorvenda.contract.contract.listContracts"')) await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await login(page);
+    await page.getByRole('button', { name: '我的仓库' }).click();
+    await page.waitForFunction(() => location.hash === '#/warehouse/mine');
+    const top = page.locator('.page-layer').last();
+    await expect.poll(() => top.getByText('暂无数据').count()).toBe(1);
+    const cards = top.getByRole('list', { name: '仓库列表' }).getByRole('listitem');
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(9);
+    await expect.poll(() => top.getByText('TJ-WQ-01').count()).toBe(1);
+    await page.screenshot({ path: 'test-results/my_warehouse_late.png' });
+  } finally {
+    await late.close();
+  }
+});
