@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from './lossless';
+import { decodeJson, encodeJson } from './lossless';
 import { JsonReadError, JsonReader, jsonText } from './reader';
 import { Double, numText, sameInt } from './numbers';
 
@@ -65,14 +65,6 @@ describe('JsonReader', () => {
     const id = read('{"id":1234567890123456789}').int('id');
     expect(encodeJson({ id })).toBe('{"id":1234567890123456789}');
     expect(sameInt(id, 1234567890123456789n)).toBe(true);
-  });
-
-  it('reads records strictly or skips bad elements leniently', () => {
-    const pick = (json: JsonObject) => JsonReader.of(json).text('n');
-    expect(read('{"r":[{"n":"a"},{"n":"b"}]}').records('r', pick)).toEqual(['a', 'b']);
-    expect(() => read('{"r":[{"n":"a"},3]}').records('r', pick)).toThrow(JsonReadError);
-    expect(read('{"r":[{"n":"a"},3]}', 'lenient').records('r', pick)).toEqual(['a']);
-    expect(read('{"r":null}').records('r', pick)).toBeNull();
   });
 
   it('gives a text form for every kind of value', () => {

@@ -152,27 +152,6 @@ export class JsonReader {
     if (isJsonObject(v)) return v;
     return this.fail(key, 'object', v);
   }
-
-  /** A nested record read by `read`; null or missing gives null. */
-  record<T>(key: string, read: (json: JsonObject) => T): T | null {
-    const obj = this.object(key);
-    return obj === null ? null : read(obj);
-  }
-
-  /**
-   * A list of records. Null or missing gives null; in strict mode a non-list or a non-object
-   * element fails, in lenient mode such elements are skipped.
-   */
-  records<T>(key: string, read: (json: JsonObject) => T): T[] | null {
-    const list = this.listOrNull(key);
-    if (list === null) return null;
-    const out: T[] = [];
-    list.forEach((element, index) => {
-      if (isJsonObject(element)) out.push(read(element));
-      else if (this.mode === 'strict') throw new JsonReadError(`${this.path(key)}[${index}]`, 'object', element);
-    });
-    return out;
-  }
 }
 
 export function numFromLossless(written: string): Num {

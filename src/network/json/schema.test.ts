@@ -147,3 +147,17 @@ describe('required keys and strict elements', () => {
     );
   });
 });
+
+describe('lists of records', () => {
+  class Names extends record('Names', { n: f.text() }) {}
+  const strict = record('Strict', { r: f.records(() => Names) });
+  const lenient = record('Lenient', { r: f.records(() => Names) }, 'lenient');
+
+  it('reads records strictly or skips bad elements leniently', () => {
+    const names = (rows: { n: string | null }[] | null) => rows?.map((row) => row.n) ?? null;
+    expect(names(strict.fromJson(json('{"r":[{"n":"a"},{"n":"b"}]}')).r)).toEqual(['a', 'b']);
+    expect(() => strict.fromJson(json('{"r":[{"n":"a"},3]}'))).toThrow(JsonReadError);
+    expect(names(lenient.fromJson(json('{"r":[{"n":"a"},3]}')).r)).toEqual(['a']);
+    expect(strict.fromJson(json('{"r":null}')).r).toBeNull();
+  });
+});
