@@ -26,3 +26,22 @@ test('a user with 150 customers gets the contracts of all 150, asked for page af
   expect(ids).toHaveLength(150);
   expect(new Set(ids).size).toBe(150);
 });
+
+test("a refused customer list keeps its error showing while the home page's own loads come and go", async () => {
+  const refused = await openApp();
+  try {
+    const { page } = refused;
+    await page.route('**/api', async (route) => {
+      if (!route.request().postData()?.includes('"quorvenda.customer.customerUser.getAll"')) return route.continue();
+      await route.fulfill({ contentType: 'application/json', body: '{"code":500,"subCode":"ERR","msg":"客户服务异常","subMsg":"稍后再试","data":[],"adata":null}' });
+    });
+    const homeLoads = page.waitForResponse((response) => response.request().postData()?.includes('"quorvenda.workorder.workOrder.pageList"') ?? false);
+    await login(page);
+    await homeLoads;
+    // The home page's answer has arrived (and been drawn); the refusal is still what the overlay shows.
+    await page.waitForTimeout(100);
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('客户服务异常 稍后再试');
+  } finally {
+    await refused.close();
+  }
+});

@@ -49,6 +49,7 @@ afterEach(() => {
   cleanup();
   // Dialogs and toasts render into document.body, outside Testing Library's containers.
   Dialog.clear();
+  Overlay.dismiss();
   Toast.clear();
   vi.useRealTimers();
 });

@@ -154,10 +154,10 @@ describe('Request.post', () => {
     await slow;
     expect(Overlay.current).toEqual({ kind: 'error', text: '无权限 请联系管理员' });
 
-    // A call begun after the error owns the message showing now, and its success removes it.
+    // A call begun while the error shows neither covers it nor, on success, removes it.
     gateway.on('later.ok', ok());
     await Request.shared.post('later.ok');
-    expect(Overlay.current.kind).toBe('none');
+    expect(Overlay.current).toEqual({ kind: 'error', text: '无权限 请联系管理员' });
   });
 
   it('one message at a time: a new message replaces the shown one instead of stacking on it', async () => {

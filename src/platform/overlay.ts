@@ -5,7 +5,8 @@
  *
  * Each message shown has its own handle. `dismiss(handle)` removes the message only while it is
  * still the one showing: a call that finishes dismisses its own loading message, never the
- * error another call put up meanwhile.
+ * error another call put up meanwhile; and a call that starts while an error shows leaves it
+ * there.
  */
 import { createElement } from 'react';
 import { Toast } from 'antd-mobile';
@@ -45,7 +46,12 @@ export const Overlay = {
   loading(text: string): MessageHandle {
     return show({ kind: 'loading', text }, 0);
   },
+  /**
+   * A passing message ("加载中..."). It never pushes aside an error or toast that still shows:
+   * a refusal stays readable for its 2 s although another call starts meanwhile.
+   */
   info(text: string): MessageHandle {
+    if (current.kind === 'error' || current.kind === 'toast') return ++lastHandle;
     return show({ kind: 'info', text }, MESSAGE_MS);
   },
   error(text: string): void {
