@@ -23,6 +23,7 @@ import { CenteredToast } from './centered_toast';
 import { showConfirmDialog } from './confirm_dialog';
 import { openImageViewer } from './image_viewer';
 import { openPdfView } from './open_pdf_view';
+import { closeOnBack } from './use_back_closable';
 import './file_upload.css';
 
 export type { FileUploadResult } from '../../utils/file_upload_utils';
@@ -93,7 +94,7 @@ export function FileUploadWidget(props: FileUploadWidgetProps) {
       { key: 'gallery', text: <SheetChoice icon={<PictureOutline />} text="从相册选择" />, onClick: () => void run('gallery') },
     ];
     if (!imageOnly) actions.push({ key: 'files', text: <SheetChoice icon={<FileOutline />} text="选择文件" />, onClick: () => void run('files') });
-    sheet.current = ActionSheet.show({ actions, closeOnAction: true, popupClassName: 'upload-sheet' });
+    sheet.current = closeOnBack((onClose) => ActionSheet.show({ actions, closeOnAction: true, popupClassName: 'upload-sheet', onClose }));
   };
 
   const confirmDelete = async (file: FileUploadResult) => {

@@ -6,6 +6,7 @@
 import { lazy, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Popup, TabBar } from 'antd-mobile';
 import { ProfileDrawder } from './profile_drawder';
+import { useBackClosable } from '../common/use_back_closable';
 import { RealBillPage } from '../realBill/real_bill_page';
 import homeIcon from '../../assets/icons/home.svg';
 import homeActiveIcon from '../../assets/icons/home_active.svg';
@@ -51,6 +52,7 @@ export function HomeMainPage() {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackClosable(drawerOpen, closeDrawer);
 
   return (
     <>
