@@ -9,11 +9,12 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/new_user/new_user';
 import { SessionSmsManager } from '../../network/api/new_user/new_user';
 import { SessionManager, startLogout } from '../../network/api/new_user/data/user_data';
-import { errorText } from '../../network/errors';
 import { Navigator, usePage } from '../../navigation/navigator';
 import { Overlay } from '../../platform/overlay';
 import { useNotifier } from '../../utils/change_notifier';
+import { log } from '../../utils/log';
 import { CenteredToast } from '../common/centered_toast';
+import { useSingleFlight } from '../common/use_single_flight';
 import { PasswordField } from './password_field';
 import './login.css';
 
@@ -49,6 +50,11 @@ export function passwordFormProblem(phone: string, code: string, password: strin
   return null;
 }
 
+/** The SMS code field keeps digits only, whatever is typed or pasted. */
+export function smsCodeDigits(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
+}
+
 const COUNTDOWN_SECONDS = 60;
 
 export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
@@ -58,7 +64,6 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [sending, setSending] = useState(false);
   // The countdown outlives the page on purpose: its timer stops by itself after 60 s.
   const [sms] = useState(() => new SessionSmsManager());
   useNotifier(sms);
@@ -67,26 +72,23 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
   const countdown = sms.smsCodeCountDown;
   const counting = countdown < COUNTDOWN_SECONDS;
 
-  const _getVerificationCode = async () => {
+  const [_getVerificationCode, sending] = useSingleFlight(async () => {
     if (phone === '') return CenteredToast.show('请填写手机号码');
     if (!isValidPhoneNumber(phone)) return CenteredToast.show('请输入11位手机号码');
-    setSending(true);
     try {
       await sms.getSmsCode(phone);
     } catch {
       CenteredToast.show('获取验证码失败，请重试');
-    } finally {
-      setSending(false);
     }
-  };
+  });
 
-  const _resetPassword = async () => {
+  const [_resetPassword, resetting] = useSingleFlight(async () => {
     const problem = passwordFormProblem(phone, code, password);
     if (problem !== null) return CenteredToast.show(problem);
     try {
       await Api.shared.forgetPwd(phone, code, password);
     } catch (error) {
-      console.log(`密码重置失败: ${errorText(error)}`);
+      log.failure('密码重置失败: ', error);
       CenteredToast.show('密码重置失败');
       return;
     }
@@ -95,7 +97,7 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
     if (changing || SessionManager.shared.userData !== null) startLogout();
     Navigator.popAll();
     Overlay.toast('重置密码成功');
-  };
+  });
 
   return (
     <div className="password-page">
@@ -116,7 +118,7 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
         />
       </div>
       <div className="login-field">
-        <Input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" maxLength={6} value={code} onChange={setCode} autoComplete="one-time-code" />
+        <Input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" maxLength={6} value={code} onChange={(typed) => setCode(smsCodeDigits(typed))} autoComplete="one-time-code" />
         <button type="button" className="password-code-button" disabled={counting || sending} onClick={() => void _getVerificationCode()}>
           {counting ? `${COUNTDOWN_SECONDS - countdown}秒` : '获取验证码'}
         </button>
@@ -135,6 +137,7 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
         className="login-button"
         style={{ background: inputsComplete ? '#427CF9' : 'rgba(66, 124, 249, 0.4)' }}
         disabled={!inputsComplete}
+        loading={resetting}
         onClick={() => void _resetPassword()}
       >
         确定
