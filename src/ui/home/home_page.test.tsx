@@ -137,4 +137,23 @@ describe('HomePage', () => {
     render(<HomePage />);
     expect(await screen.findByText('138001')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a tile', () => screen.getByRole('button', { name: /入库订单/ }), '/order/inbound'],
+    ['a to-do card', () => screen.getByText('工单编号：GD202603011').closest<HTMLElement>('[role="button"]')!, '/order/detail'],
+    ['"全部工单"', () => screen.getByRole('button', { name: /全部工单/ }), '/order/list'],
+  ])('a quick double tap on %s pushes one page, and the lists reload once it closes', async (_name, target, path) => {
+    gateway.on(LIST, ok(rows(1, 'WAIT_PASS'), { total: 1 }));
+    render(<HomePage />);
+    await screen.findByText('工单编号：GD202603011');
+    const tapped = target();
+    fireEvent.click(tapped);
+    fireEvent.click(tapped);
+    await waitFor(() => expect(Navigator.stack.map((entry) => entry.path)).toEqual([path]));
+    fireEvent.click(tapped);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(Navigator.stack).toHaveLength(1);
+    act(() => Navigator.pop());
+    await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
+  });
 });

@@ -13,7 +13,8 @@ import { workOrderStatusColor, workOrderStatusLabel } from '../../network/api/wo
 import type { Int } from '../../network/json/numbers';
 import { jsonText } from '../../network/json/reader';
 import { isJsonObject } from '../../network/json/lossless';
-import { Navigator, usePage } from '../../navigation/navigator';
+import { usePage } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { copyOrderNumber } from '../warehouse/components/order_card';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
@@ -115,8 +116,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
           CenteredToast.show('未找到关联订单');
           return;
         }
-        const { WarehouseDetailPage } = await import('../warehouse/warehouse_detail_page');
-        void Navigator.push('/warehouse/detail', <WarehouseDetailPage order={order} isOutbound={isOutbound} />);
+        void openPage('stockOrderDetail', { order, isOutbound });
       } catch (error) {
         console.log('查询关联订单失败: ', error);
       }
@@ -155,8 +155,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     });
   const _edit = () =>
     oneAtATime(async () => {
-      const { CreateOrderPage } = await import('./create_order_page');
-      await Navigator.push('/order/edit', <CreateOrderPage id={id} />);
+      await openPage('workOrderEdit', { id });
       if (mounted.current) _refresh();
     });
 

@@ -21,7 +21,8 @@ import {
 import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { errorText } from '../../network/errors';
-import { Navigator, usePage } from '../../navigation/navigator';
+import { usePage } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { PagedList, usePagedList } from '../common/paged_list';
 import { EmptyState } from '../common/empty_state';
 import { CenteredToast } from '../common/centered_toast';
@@ -142,13 +143,12 @@ export function OrderListPage() {
   const _open = (row: WorkOrderListItem) => {
     const id = workOrderIdOf(row.id);
     if (id === null) return;
-    void import('./order_detail_page').then(({ OrderDetailPage }) => Navigator.push('/order/detail', <OrderDetailPage id={id} />));
+    void openPage('workOrderDetail', { id });
   };
 
   const _openForm = (id?: number | bigint) =>
     oneAtATime(async () => {
-      const { CreateOrderPage } = await import('./create_order_page');
-      await Navigator.push(id === undefined ? '/order/create' : '/order/edit', <CreateOrderPage id={id} />);
+      await (id === undefined ? openPage('workOrderCreate', {}) : openPage('workOrderEdit', { id }));
       if (mounted.current) void _refresh();
     });
 

@@ -15,7 +15,7 @@ import type { OrderDeliveryItem } from '../../network/api/order/models/order_del
 import { labelOf, outboundStatuses } from '../../network/api/order/models/order_tables';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import { workOrderStatusLabel } from '../../network/api/workorder/models/workorder_tables';
-import { Navigator } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
 import { CustomTable, TableColumnConfig } from '../common/custom_table';
@@ -104,7 +104,7 @@ export function workOrderPrefill(order: OrderListItem | OrderListOutItem, isOutb
 function openWorkOrder(workOrder: WorkOrderListItem | undefined) {
   const id = workOrder ? workOrderIdOf(workOrder.id) : null;
   if (id === null) return;
-  void import('../order/order_detail_page').then(({ OrderDetailPage }) => Navigator.push('/order/detail', <OrderDetailPage id={id} />));
+  void openPage('workOrderDetail', { id });
 }
 
 export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
@@ -162,8 +162,7 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
     if (creating.current) return;
     creating.current = true;
     try {
-      const { CreateOrderPage } = await import('../order/create_order_page');
-      const result = await Navigator.push('/order/create', <CreateOrderPage orderData={workOrderPrefill(order, isOutbound)} />);
+      const result = await openPage('workOrderCreate', { orderData: workOrderPrefill(order, isOutbound) });
       if (result !== undefined && mounted.current) void _fetchWorkOrders();
     } finally {
       creating.current = false;

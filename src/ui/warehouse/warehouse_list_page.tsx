@@ -24,7 +24,8 @@ import {
 import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
-import { Navigator, usePage } from '../../navigation/navigator';
+import { usePage } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { PagedList, usePagedList, type PageResult } from '../common/paged_list';
 import { EmptyBox } from '../common/empty_box';
 import { FilterItem, FilterItemData } from '../common/filter_item';
@@ -50,10 +51,6 @@ const tabs = [
 ] as const;
 
 /** The route of the list opened on `tab`: each list has its own. */
-export function stockOrderListPath(tab: number): string {
-  return tab === 1 ? '/order/outbound' : '/order/inbound';
-}
-
 async function fetchInbound(query: StockOrderQuery, page: number, size: number): Promise<PageResult<OrderListItem>> {
   const response = await Api.shared.getPageInbound({
     page,
@@ -90,9 +87,7 @@ function _loadWarehouseList(): FilterItemData[] {
 }
 
 function openDetail(order: OrderListItem | OrderListOutItem, isOutbound: boolean) {
-  void import('./warehouse_detail_page').then(({ WarehouseDetailPage }) =>
-    Navigator.push('/warehouse/detail', <WarehouseDetailPage order={order} isOutbound={isOutbound} />),
-  );
+  void openPage('stockOrderDetail', { order, isOutbound });
 }
 
 export interface WarehouseInboundListPageProps {
