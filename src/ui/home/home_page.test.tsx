@@ -156,4 +156,15 @@ describe('HomePage', () => {
     act(() => Navigator.pop());
     await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
   });
+
+  it('a failed load shows the error with "重试", not "暂无数据", and the retry loads the list', async () => {
+    gateway.on(LIST, refuse('系统繁忙'));
+    render(<HomePage />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    gateway.on(LIST, ok(rows(1, 'WAIT_PASS'), { total: 1 }));
+    await user().click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('工单编号：GD202603011')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
 });

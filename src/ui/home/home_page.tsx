@@ -9,10 +9,11 @@ import '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import type { Int } from '../../network/json/numbers';
 import { useSession } from '../../network/api/new_user/data/user_data';
-import { errorText } from '../../network/errors';
 import { openPage } from '../../navigation/routes';
 import { useSingleFlight } from '../common/use_single_flight';
 import { EmptyBox } from '../common/empty_box';
+import { LoadError } from '../common/load_error';
+import { log } from '../../utils/log';
 import { workOrderIdOf } from '../order/work_order_parts';
 import { WorkOrderCard } from './components/work_order_card';
 import { maskPhone } from './components/home_format';
@@ -59,6 +60,7 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   const [scrolled, setScrolled] = useState(false);
   const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
   const [workOrderCount, setWorkOrderCount] = useState<Int>(0);
+  const [workOrdersFailed, setWorkOrdersFailed] = useState(false);
   // The claims list arrives with the claims service; until then it stays empty.
   const [claimCount] = useState<Int>(0);
   const mounted = useRef(true);
@@ -72,9 +74,11 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
       if (!mounted.current || seq !== workOrderLoad.current) return;
       setWorkOrders(response.data);
       setWorkOrderCount(response.adata.total);
-      console.log(`更新工单数量: ${String(response.adata.total)}`);
+      setWorkOrdersFailed(false);
+      log.line(`更新工单数量: ${String(response.adata.total)}`);
     } catch (error) {
-      console.log(`获取待复核工单列表失败: ${errorText(error)}`);
+      log.failure('获取待复核工单列表失败: ', error);
+      if (mounted.current && seq === workOrderLoad.current) setWorkOrdersFailed(true);
     }
   }, []);
 
@@ -185,7 +189,9 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
 
         <div className="home-list">
           {tab === 0 ? (
-            workOrders.length === 0 ? (
+            workOrdersFailed ? (
+              <LoadError onRetry={refresh} />
+            ) : workOrders.length === 0 ? (
               <EmptyBox title="暂无数据" />
             ) : (
               workOrders.map((row, index) => (

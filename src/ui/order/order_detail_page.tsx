@@ -18,6 +18,8 @@ import { openPage } from '../../navigation/routes';
 import { copyOrderNumber } from '../warehouse/components/order_card';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
+import { LoadError } from '../common/load_error';
+import { log } from '../../utils/log';
 import { CenteredToast } from '../common/centered_toast';
 import { FilePreview } from '../common/file_preview';
 import { OrderDetailContent } from './order_detail_content';
@@ -67,6 +69,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   const page = usePage();
   const [detail, setDetail] = useState<WorkOrderDetail | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [refreshFlag, setRefreshFlag] = useState(false);
   const mounted = useRef(true);
   const loadSeq = useRef(0);
@@ -78,8 +81,10 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
       const response = await Api.shared.getWorkOrderDetail(id);
       if (!mounted.current || seq !== loadSeq.current) return;
       setDetail(response.adata);
+      setLoadFailed(false);
     } catch (error) {
-      console.log('加载工单详情失败: ', error);
+      log.failure('加载工单详情失败: ', error);
+      if (mounted.current && seq === loadSeq.current) setLoadFailed(true);
     } finally {
       if (mounted.current) setIsLoading(false);
     }
@@ -171,7 +176,16 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
       <>
         <AppBar title="详情" onBack={() => page.pop()} />
         <div className="order-page-body">
-          <EmptyBox title="暂无数据" />
+          {loadFailed ? (
+            <LoadError
+              onRetry={() => {
+                setIsLoading(true);
+                void _loadData();
+              }}
+            />
+          ) : (
+            <EmptyBox title="暂无数据" />
+          )}
         </div>
       </>
     );

@@ -18,6 +18,8 @@ import { workOrderStatusLabel } from '../../network/api/workorder/models/workord
 import { openPage } from '../../navigation/routes';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
+import { LoadError } from '../common/load_error';
+import { log } from '../../utils/log';
 import { CustomTable, TableColumnConfig } from '../common/custom_table';
 import { workOrderIdOf } from '../order/work_order_parts';
 import { InboundItem } from './components/inbound_item';
@@ -80,6 +82,14 @@ function Placeholder() {
   );
 }
 
+function Failed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="stock-block stock-placeholder">
+      <LoadError onRetry={onRetry} />
+    </div>
+  );
+}
+
 function Loading() {
   return (
     <div className="stock-block stock-block-loading" role="progressbar" aria-label="加载中">
@@ -115,10 +125,13 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
   const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
   const [loadingProducts, setLoadingProducts] = useState(true);
   const [loadingWorkOrders, setLoadingWorkOrders] = useState(true);
+  const [productsFailed, setProductsFailed] = useState(false);
+  const [workOrdersFailed, setWorkOrdersFailed] = useState(false);
   const mounted = useRef(true);
 
   const _fetchProductDetails = useCallback(async () => {
     setLoadingProducts(true);
+    setProductsFailed(false);
     try {
       const response = isOutbound ? await Api.shared.getPageOutboundItem(order.id) : await Api.shared.getPageInboundItem(order.id);
       if (response.data === null) throw new Error('product lines: no data in the answer');
@@ -126,13 +139,16 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
       setProducts(response.data);
       setLoadingProducts(false);
     } catch (error) {
-      console.log('Error fetching product details: ', error);
-      if (mounted.current) setLoadingProducts(false);
+      log.failure('Error fetching product details: ', error);
+      if (!mounted.current) return;
+      setProductsFailed(true);
+      setLoadingProducts(false);
     }
   }, [isOutbound, order.id]);
 
   const _fetchWorkOrders = useCallback(async () => {
     setLoadingWorkOrders(true);
+    setWorkOrdersFailed(false);
     try {
       const response = await Api.shared.getWorkOrderList(1, 100, {
         relatedOrderId: String(order.id),
@@ -142,8 +158,10 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
       setWorkOrders(response.data);
       setLoadingWorkOrders(false);
     } catch (error) {
-      console.log('Error fetching work orders: ', error);
-      if (mounted.current) setLoadingWorkOrders(false);
+      log.failure('Error fetching work orders: ', error);
+      if (!mounted.current) return;
+      setWorkOrdersFailed(true);
+      setLoadingWorkOrders(false);
     }
   }, [isOutbound, order.id]);
 
@@ -222,6 +240,8 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
         <div className="stock-section-title">商品信息</div>
         {loadingProducts ? (
           <Loading />
+        ) : productsFailed ? (
+          <Failed onRetry={() => void _fetchProductDetails()} />
         ) : products.length === 0 ? (
           <Placeholder />
         ) : (
@@ -232,6 +252,8 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
         <div className="stock-section-title">关联工单</div>
         {loadingWorkOrders ? (
           <Loading />
+        ) : workOrdersFailed ? (
+          <Failed onRetry={() => void _fetchWorkOrders()} />
         ) : workOrders.length === 0 ? (
           <Placeholder />
         ) : (
