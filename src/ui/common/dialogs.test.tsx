@@ -93,6 +93,25 @@ describe('showDisputeDialog', () => {
     await expect(result).resolves.toEqual({ reply: '数量不符' });
   });
 
+  it.each([
+    ['spaces', '   ', undefined],
+    ['a tab and a line break', '\t{Enter}', undefined],
+    ['text between blanks, as typed', ' 数量不符 ', ' 数量不符 '],
+  ])('with refuseBlank, %s', async (_name, typed, accepted) => {
+    const u = user();
+    let settled = false;
+    const result = showDisputeDialog({ title: '驳回', hint: '请输入驳回原因', refuseBlank: true });
+    void result.then(() => (settled = true));
+    await u.type(await screen.findByPlaceholderText('请输入驳回原因'), typed);
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    if (accepted === undefined) {
+      expect(await screen.findByText('请输入内容')).toBeInTheDocument();
+      expect(settled).toBe(false);
+    } else {
+      await expect(result).resolves.toEqual({ reply: accepted });
+    }
+  });
+
   it('hands over blanks exactly as typed', async () => {
     const u = user();
     const result = showDisputeDialog({ title: '', hint: '请输入' });

@@ -112,7 +112,14 @@ describe('OrderListPage', () => {
 
     await u.click(screen.getByRole('button', { name: '驳回' }));
     const dialog = await screen.findByRole('dialog');
-    await u.type(within(dialog).getByPlaceholderText('请填写驳回原因（100字以内）'), '数量不符');
+    const reason = within(dialog).getByPlaceholderText('请填写驳回原因（100字以内）');
+    // A reason of blanks is refused like an empty one.
+    await u.type(reason, '  ');
+    await u.click(within(dialog).getByRole('button', { name: '提交' }));
+    expect(await within(dialog).findByText('请输入内容')).toBeInTheDocument();
+    expect(gateway.callsOf('quorvenda.workorder.workOrder.review')).toHaveLength(0);
+    await u.clear(reason);
+    await u.type(reason, '数量不符');
     await u.click(within(dialog).getByRole('button', { name: '提交' }));
     await screen.findByText('操作成功');
     expect(encodeJson(gateway.callsOf('quorvenda.workorder.workOrder.review')[0]!.data)).toBe('{"ids":["2"],"pass":false,"reason":"数量不符"}');

@@ -18,7 +18,8 @@ export async function confirmVoid(): Promise<boolean> {
 
 /** The rejection reason, or null when the dialog was closed without one. */
 export async function askRejectReason(hint: string): Promise<string | null> {
-  const result = await showDisputeDialog({ title: '驳回', hint, maxLength: 100 });
+  // A reason of blanks says nothing: it is refused like an empty one.
+  const result = await showDisputeDialog({ title: '驳回', hint, maxLength: 100, refuseBlank: true });
   return result?.reply ?? null;
 }
 
