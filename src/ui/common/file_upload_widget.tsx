@@ -18,7 +18,7 @@ import { Overlay } from '../../platform/overlay';
 import { pickGalleryImages, takePhoto } from '../../platform/camera';
 import { errorText } from '../../network/errors';
 import { FileUploadUtils, type FileUploadResult } from '../../utils/file_upload_utils';
-import { extensionOf } from '../../utils/content_type';
+import { fileKind } from '../../utils/content_type';
 import { CenteredToast } from './centered_toast';
 import { showConfirmDialog } from './confirm_dialog';
 import { openImageViewer } from './image_viewer';
@@ -47,14 +47,14 @@ export interface FileUploadWidgetProps {
   imageOnly: boolean;
 }
 
-const IMAGE_NAME = /\.(jpg|jpeg|png|gif|bmp|webp)$/i;
-
 /** Opens an attached file: PDFs in the PDF page, pictures in the image viewer. */
 export function viewAttachment(file: FileUploadResult): void {
-  if (extensionOf(file.filename) === 'pdf') {
-    void openPdfView(file.url !== '' ? file.url : (file.fileUrl ?? ''), file.filename, false);
-  } else if (IMAGE_NAME.test(file.filename)) {
-    openImageViewer(file.url);
+  const address = file.url !== '' ? file.url : (file.fileUrl ?? '');
+  const kind = fileKind(address, file.filename);
+  if (kind === 'pdf') {
+    void openPdfView(address, file.filename, false);
+  } else if (kind === 'image') {
+    openImageViewer(address);
   } else {
     Overlay.toast('暂时不支持该格式预览');
   }

@@ -6,7 +6,6 @@ import { encodeJson } from '../../network/json/lossless';
 import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
 import { Navigator } from '../../navigation/navigator';
 import { HomePage } from './home_page';
-import { maskPhone } from './components/home_format';
 import { listRow, rows } from '../order/test_fixtures';
 
 const LIST = 'quorvenda.workorder.workOrder.pageList';
@@ -31,15 +30,6 @@ afterEach(() => {
   Navigator.reset();
   SessionManager.shared.userData = null;
   vi.restoreAllMocks();
-});
-
-describe('maskPhone', () => {
-  it.each([
-    ['13800138000', '138****8000'],
-    ['1380013', '138****'],
-    ['138001', '138001'],
-    ['', ''],
-  ])('%s → %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown));
 });
 
 describe('HomePage', () => {

@@ -16,7 +16,7 @@ import { LoadError } from '../common/load_error';
 import { log } from '../../utils/log';
 import { workOrderIdOf } from '../order/work_order_parts';
 import { WorkOrderCard } from './components/work_order_card';
-import { maskPhone } from './components/home_format';
+import { maskPhone } from '../../utils/phone_mask';
 import defaultAvatar from '../../assets/images/default_avatar.png';
 import htIcon from '../../assets/icons/ht.svg';
 import ckIcon from '../../assets/icons/ck.svg';

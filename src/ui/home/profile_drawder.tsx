@@ -9,15 +9,11 @@ import { SessionManager, startLogout } from '../../network/api/new_user/data/use
 import { openPage } from '../../navigation/routes';
 import { launchSupportMail } from '../../platform/url_launcher';
 import { appSettings } from '../../settings';
+import { maskPhone } from '../../utils/phone_mask';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import defaultAvatar from '../../assets/images/default_avatar.png';
 import headsetIcon from '../../assets/icons/headset.svg';
 import './home_main.css';
-
-/** A number of 7 characters or more as its first 3, "****", then from the eighth on; shorter ones unchanged. */
-export function maskedDrawerPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
 
 function Avatar({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
@@ -58,7 +54,7 @@ export function ProfileDrawder({ close }: { close: () => void }) {
         <Avatar address={user.avatar} />
         <div className="drawer-profile-text">
           <div className="drawer-name text-clamp-2">{user.nickName}</div>
-          <div className="drawer-phone">{maskedDrawerPhone(user.phoneNumber)}</div>
+          <div className="drawer-phone">{maskPhone(user.phoneNumber)}</div>
         </div>
       </div>
       <button type="button" className="drawer-row" onClick={openSettings}>

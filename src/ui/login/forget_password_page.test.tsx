@@ -5,7 +5,7 @@ import { ok, refuse, type FakeReply } from '../../../test/fake_gateway';
 import { withSessionGateway } from '../../../test/session_gateway';
 import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
 import { Overlay } from '../../platform/overlay';
-import { ForgetPasswordPage, getMaskedPhoneNumber, isValidPassword, passwordFormProblem } from './forget_password_page';
+import { ForgetPasswordPage, isValidPassword, passwordFormProblem } from './forget_password_page';
 
 describe('isValidPassword', () => {
   it.each([
@@ -38,12 +38,6 @@ describe('passwordFormProblem', () => {
     [['13800138000', 'abcdef', 'abc1'], null], // letters as the code: the gateway decides
   ])('%j → %s', ([phone, code, password], expected) => {
     expect(passwordFormProblem(phone!, code!, password!)).toBe(expected);
-  });
-
-  it('masks exactly 11 characters', () => {
-    expect(getMaskedPhoneNumber('13800138000')).toBe('138****8000');
-    expect(getMaskedPhoneNumber('1380013800')).toBe('1380013800');
-    expect(getMaskedPhoneNumber('')).toBe('');
   });
 });
 

@@ -13,17 +13,13 @@ import { Navigator, usePage } from '../../navigation/navigator';
 import { Overlay } from '../../platform/overlay';
 import { useNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
+import { maskPhone } from '../../utils/phone_mask';
 import { CenteredToast } from '../common/centered_toast';
 import { useSingleFlight } from '../common/use_single_flight';
 import { PasswordField } from './password_field';
 import './login.css';
 
 export type PasswordPageTitle = '忘记密码' | '修改密码';
-
-/** An 11-character text as its first 3 characters, "****" and its last 4; anything else unchanged. */
-export function getMaskedPhoneNumber(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
 
 export function isValidPhoneNumber(phone: string): boolean {
   return /^\d{11}$/.test(phone);
@@ -112,7 +108,7 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
           aria-label="手机号"
           placeholder="请输入手机号"
           inputMode="numeric"
-          value={changing ? getMaskedPhoneNumber(phone) : phone}
+          value={changing ? maskPhone(phone) : phone}
           onChange={setPhone}
           disabled={changing}
         />

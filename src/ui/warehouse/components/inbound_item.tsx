@@ -2,7 +2,7 @@ import { memo } from 'react';
 /** The card of one inbound stock order: list row and top of the stock-order detail. */
 import { inboundOrderTypes, inboundStatuses, labelOf } from '../../../network/api/order/models/order_tables';
 import type { OrderListItem } from '../../../network/api/order/models/order_list_item';
-import { StatusTag } from '../../order/work_order_parts';
+import { StatusTag } from '../../common/status_tag';
 import { OrderCard } from './order_card';
 import { dateOf, wholeText } from './order_texts';
 
