@@ -131,7 +131,7 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
       <div className="password-hint">4-18位，且数字、字母、符号任意2种组合</div>
       <Button
         className="login-button"
-        style={{ background: inputsComplete ? '#427CF9' : 'rgba(66, 124, 249, 0.4)' }}
+        style={{ background: inputsComplete ? 'var(--color-primary-filter)' : 'var(--color-primary-filter-faded)' }}
         disabled={!inputsComplete}
         loading={resetting}
         onClick={() => void _resetPassword()}

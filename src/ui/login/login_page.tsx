@@ -116,7 +116,7 @@ export function LoginPage() {
       </div>
       <Button
         className="login-button"
-        style={{ background: filled ? '#427CF9' : 'rgba(66, 124, 249, 0.4)' }}
+        style={{ background: filled ? 'var(--color-primary-filter)' : 'var(--color-primary-filter-faded)' }}
         onClick={() => void onLogin()}
       >
         立即登录

@@ -35,7 +35,7 @@ export type WarehouseDetailPageProps =
 
 type ProductLine = OrderItem | OrderDeliveryItem;
 
-const blue = { color: '#4278F9' };
+const blue = { color: 'var(--color-primary-icon)' };
 const red = { color: '#FF6B6B' };
 const tableGeometry = { fixedColumnWidth: 120, headerHeight: 44, rowHeight: 44 } as const;
 
