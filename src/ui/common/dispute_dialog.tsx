@@ -61,5 +61,5 @@ export function DisputeDialog(props: DisputeDialogProps & { onResult: (result: D
 
 /** Shows a `DisputeDialog`; resolves with {reply} or undefined. */
 export function showDisputeDialog(props: DisputeDialogProps): Promise<DisputeResult | undefined> {
-  return showDialog<DisputeResult>((close) => <DisputeDialog {...props} onResult={close} />);
+  return showDialog<DisputeResult>((close) => <DisputeDialog {...props} onResult={close} />, props.title || props.hint);
 }

@@ -81,4 +81,17 @@ describe('ProfileDrawder', () => {
     const { container } = render(<ProfileDrawder close={() => {}} />);
     expect(container).toBeEmptyDOMElement();
   });
+
+  it('the bottom bar\'s items are buttons, the current one marked, and the drawer is a named dialog', async () => {
+    loggedIn({ phoneNumber: '13800138000' });
+    render(<HomeMainPage />);
+    const home = await screen.findByRole('button', { name: '首页' });
+    expect(home).toHaveAttribute('aria-current', 'page');
+    await user().click(screen.getByRole('button', { name: '账单' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '账单' })).toHaveAttribute('aria-current', 'page'));
+    expect(screen.getByRole('button', { name: '首页' })).not.toHaveAttribute('aria-current');
+    await user().click(screen.getByRole('button', { name: '首页' }));
+    await user().click(await screen.findByRole('button', { name: '头像' }));
+    expect(await screen.findByRole('dialog', { name: '个人中心' })).toBeInTheDocument();
+  });
 });

@@ -49,7 +49,7 @@ export function ProfileDrawder({ close }: { close: () => void }) {
   };
 
   return (
-    <div className="drawer">
+    <div className="drawer" role="dialog" aria-label="个人中心">
       <div className="drawer-profile">
         <Avatar address={user.avatar} />
         <div className="drawer-profile-text">

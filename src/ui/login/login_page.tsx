@@ -45,7 +45,7 @@ export async function showPrivacyPolicyAlert(): Promise<boolean> {
         }
       />
     );
-  });
+  }, '用户服务协议和隐私政策');
   return result !== undefined;
 }
 
@@ -93,7 +93,7 @@ export function LoginPage() {
 
   const filled = account !== '' && password !== '';
   return (
-    <div className="login-page">
+    <main className="login-page">
       <div className="login-top-bar" />
       <img className="login-logo" src={loginLogo} alt="" />
       <div className="login-title">登录</div>
@@ -143,7 +143,7 @@ export function LoginPage() {
           </button>
         </span>
       </div>
-    </div>
+    </main>
   );
 }
 
