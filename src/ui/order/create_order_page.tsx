@@ -29,6 +29,7 @@ import {
   type WorkOrderFormState,
 } from './work_order_form';
 import './order.css';
+import { log } from '../../utils/log';
 
 export interface CreateOrderPageProps {
   /** Edit this work order. */
@@ -85,7 +86,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       ids.forEach((value, key) => orderIdMap.current.set(key, value));
       setOrderContractMap(next);
     } catch (error) {
-      console.log(inbound ? '加载入库订单失败: ' : '加载出库订单失败: ', error);
+      log.failure(inbound ? '加载入库订单失败: ' : '加载出库订单失败: ', error);
     }
   }, []);
 
@@ -114,7 +115,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
         setIsLoading(false);
         void _updateOrderList(loaded.warehouseCode, loaded.businessType === 'WAREHOUSE_INPUT');
       } catch (error) {
-        console.log('加载工单失败: ', error);
+        log.failure('加载工单失败: ', error);
         if (mounted.current) setIsLoading(false);
       }
     };
@@ -137,7 +138,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
         const map = await Api.shared.getWorkOrderTypeMap();
         if (mounted.current) setWorkOrderTypeMap(map);
       } catch (error) {
-        console.log('工单类型报错: ', error);
+        log.failure('工单类型报错: ', error);
       }
     };
     const _loadWarehouseList = () => {
@@ -152,7 +153,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
         setWarehouseNameMap(names);
         setWarehouseIdMap(ids);
       } catch (error) {
-        console.log('Error loading warehouse list: ', error);
+        log.failure('Error loading warehouse list: ', error);
       }
     };
 
@@ -209,7 +210,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       }
       if (batch.length > 0) update({ attachments: [...attached, ...batch] });
     } catch (error) {
-      console.log('文件上传失败: ', error);
+      log.failure('文件上传失败: ', error);
       CenteredToast.show('文件上传失败');
     }
   };
@@ -239,7 +240,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       CenteredToast.show('操作成功');
       page.pop(true);
     } catch (error) {
-      console.log('提交工单失败: ', error);
+      log.failure('提交工单失败: ', error);
       if (mounted.current) CenteredToast.show(`操作失败：${errorText(error)}`);
     } finally {
       submitting.current = false;

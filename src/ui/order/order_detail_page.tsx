@@ -125,7 +125,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
         }
         void openPage('stockOrderDetail', { order, isOutbound });
       } catch (error) {
-        console.log('查询关联订单失败: ', error);
+        log.failure('查询关联订单失败: ', error);
       }
     });
 
@@ -137,7 +137,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
         CenteredToast.show('操作成功');
         _refresh();
       } catch (error) {
-        console.log('工单操作失败: ', error);
+        log.failure('工单操作失败: ', error);
       }
     });
 

@@ -38,6 +38,7 @@ import bhIcon from '../../assets/icons/bh.svg';
 import tgIcon from '../../assets/icons/tg.svg';
 import '../common/list_page.css';
 import './order.css';
+import { log } from '../../utils/log';
 
 const statusOptions = workOrderStatusTable.map((row) => row.label);
 const businessTypeOptions = offeredBusinessTypes.map((row) => row.label);
@@ -117,7 +118,7 @@ export function OrderListPage() {
       try {
         setWarehouseTree(ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData());
       } catch (error) {
-        console.log('Error loading warehouse list: ', error);
+        log.failure('Error loading warehouse list: ', error);
       }
     };
     const _loadWorkOrderType = async () => {
@@ -125,7 +126,7 @@ export function OrderListPage() {
         const types = await Api.shared.getWorkOrderType();
         if (mounted.current) setWorkOrderTypes(types);
       } catch (error) {
-        console.log('工单类型报错: ', error);
+        log.failure('工单类型报错: ', error);
       }
     };
     _loadWarehouseList();
@@ -161,7 +162,7 @@ export function OrderListPage() {
         CenteredToast.show('操作成功');
         void _refresh();
       } catch (error) {
-        console.log('工单操作失败: ', error);
+        log.failure('工单操作失败: ', error);
         if (mounted.current) CenteredToast.show(`操作失败：${errorText(error)}`);
       }
     });

@@ -19,6 +19,7 @@ import addressIcon from '../../assets/icons/dz.svg';
 import companyIcon from '../../assets/icons/ztmc.svg';
 import calendarIcon from '../../assets/icons/calendar.svg';
 import './my_warehouse_page.css';
+import { log } from '../../utils/log';
 
 export const MY_WAREHOUSE_PATH = '/warehouse/mine';
 
@@ -64,7 +65,7 @@ export function MyWarehousePage() {
   // _MyWarehousePageState: the caches as they were when the page opened.
   const [start] = useState(() => {
     const companyNames = CompanyUtils.loadCompanyList();
-    console.log(companyNames);
+    log.debug(companyNames.join(', '));
     return { contracts: [...ContractDataManager.shared.contracts], companyNames };
   });
   const [companies, setCompanies] = useState<string[]>([]);

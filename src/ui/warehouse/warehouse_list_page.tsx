@@ -34,6 +34,7 @@ import { InboundItem } from './components/inbound_item';
 import { OutboundItem } from './components/outbound_item';
 import '../common/list_page.css';
 import './stock_order.css';
+import { log } from '../../utils/log';
 
 /** What one tab's list is asked for; statuses and types are the labels chosen in the filters. */
 export interface StockOrderQuery {
@@ -81,7 +82,7 @@ function _loadWarehouseList(): FilterItemData[] {
   try {
     return ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData();
   } catch (error) {
-    console.log('Error loading warehouse list: ', error);
+    log.failure('Error loading warehouse list: ', error);
     return [];
   }
 }
@@ -171,7 +172,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           multi
           selected={query.warehouseCodes.length === 0 ? null : query.warehouseCodes.map((code) => new FilterItemData({ label: code }))}
           onSelected={(entries) => {
-            console.log('value: ', entries);
+            log.debug(`value: ${entries.map((entry) => entry.label).join(', ')}`);
             choose({ warehouseCodes: entries.map((entry) => entry.label) });
           }}
         />
