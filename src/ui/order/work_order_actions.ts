@@ -2,9 +2,9 @@
  * The three review actions offered on the list and the detail: the dialogs that confirm them
  * and a guard so a second tap while one runs (dialog open or request under way) is ignored.
  */
-import { useCallback, useRef } from 'react';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import { showDisputeDialog } from '../common/dispute_dialog';
+import { useSingleFlight } from '../common/use_single_flight';
 
 export async function confirmPass(): Promise<boolean> {
   const result = await showConfirmDialog({ title: '复核通过?', content: '复核通过后，将扣除相关费用', cancelText: '取消', confirmText: '复核通过' });
@@ -25,14 +25,6 @@ export async function askRejectReason(hint: string): Promise<string | null> {
 
 /** Runs one action at a time; calls made while one runs are dropped. */
 export function useOneAtATime(): (action: () => Promise<void>) => Promise<void> {
-  const running = useRef(false);
-  return useCallback(async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
+  const [run] = useSingleFlight((action: () => Promise<void>) => action());
+  return run;
 }

@@ -19,6 +19,7 @@ import { openPage } from '../../navigation/routes';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
 import { LoadError } from '../common/load_error';
+import { useSingleFlight } from '../common/use_single_flight';
 import { log } from '../../utils/log';
 import { CustomTable, TableColumnConfig } from '../common/custom_table';
 import { workOrderIdOf } from '../order/work_order_parts';
@@ -174,18 +175,11 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
     };
   }, [_fetchProductDetails, _fetchWorkOrders]);
 
-  const creating = useRef(false);
-  const _createWorkOrder = async () => {
-    // A second tap while the form's code loads would open the form twice.
-    if (creating.current) return;
-    creating.current = true;
-    try {
-      const result = await openPage('workOrderCreate', { orderData: workOrderPrefill(order, isOutbound) });
-      if (result !== undefined && mounted.current) void _fetchWorkOrders();
-    } finally {
-      creating.current = false;
-    }
-  };
+  // A second tap while the form's code loads would open the form twice.
+  const [_createWorkOrder] = useSingleFlight(async () => {
+    const result = await openPage('workOrderCreate', { orderData: workOrderPrefill(order, isOutbound) });
+    if (result !== undefined && mounted.current) void _fetchWorkOrders();
+  });
 
   const workOrderColumns = [
     // Rows are identified by their index: a work-order id beyond 2^53 would not survive a number.
