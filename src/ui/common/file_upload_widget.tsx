@@ -94,7 +94,7 @@ export function FileUploadWidget(props: FileUploadWidgetProps) {
       { key: 'gallery', text: <SheetChoice icon={<PictureOutline />} text="从相册选择" />, onClick: () => void run('gallery') },
     ];
     if (!imageOnly) actions.push({ key: 'files', text: <SheetChoice icon={<FileOutline />} text="选择文件" />, onClick: () => void run('files') });
-    sheet.current = closeOnBack((onClose) => ActionSheet.show({ actions, closeOnAction: true, popupClassName: 'upload-sheet', onClose, 'aria-label': title }));
+    sheet.current = closeOnBack((onClose) => ActionSheet.show({ actions, closeOnAction: true, popupClassName: 'upload-sheet', onClose }));
   };
 
   const confirmDelete = async (file: FileUploadResult) => {

@@ -34,6 +34,17 @@ describe('OrderListPage', () => {
     );
   });
 
+  it('a failed load shows the error with "重试", not "暂无数据", and the retry asks for the same page', async () => {
+    gateway.on(LIST, refuse('系统繁忙'));
+    render(<OrderListPage />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    gateway.on(LIST, ok(rows(2, 'WAIT_PASS'), { total: 2 }));
+    await user().click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('工单编号：GD202603012')).toBeInTheDocument();
+    expect(sentData().map((data) => data.pageNo)).toEqual([1, 1]);
+  });
+
   it('filters and the search field go into the next query; blanks are sent unchanged', async () => {
     const u = user();
     gateway.on(LIST, ok([], { total: 0 }));
