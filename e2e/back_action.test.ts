@@ -28,3 +28,30 @@ test('the back action closes an open dialog first, then the page under it', asyn
   await page.goBack();
   await page.waitForFunction(() => location.hash === '#/order/list');
 });
+
+test('on a filled work-order form the back action closes the upload sheet and keeps what was typed', async () => {
+  // A session of its own: the test above leaves its pages where they are.
+  const own = await openApp();
+  await login(own.page);
+  const { page } = own;
+  await page.getByRole('button', { name: /全部工单/ }).click();
+  await page.waitForFunction(() => location.hash === '#/order/list');
+  await topPage(page).getByRole('button', { name: '创建工单' }).click();
+  await page.waitForFunction(() => location.hash === '#/order/create');
+  const form = topPage(page);
+  await form.getByPlaceholder('请填写内容(500字以内)').fill('整箱外箱补贴条码');
+  await form.getByRole('button', { name: '点击上传' }).click();
+  const sheet = page.locator('.upload-sheet .adm-popup-body');
+  await sheet.waitFor({ state: 'visible' });
+
+  await page.goBack();
+  await sheet.waitFor({ state: 'hidden' });
+  expect(await page.evaluate(() => location.hash)).toBe('#/order/create');
+  expect(await form.getByPlaceholder('请填写内容(500字以内)').inputValue()).toBe('整箱外箱补贴条码');
+
+  await page.goBack();
+  await page.waitForFunction(() => location.hash === '#/order/list');
+  await page.goBack();
+  await page.waitForFunction(() => location.hash === '#/');
+  await own.close();
+});

@@ -60,7 +60,7 @@ test('inbound list: page 1 of both tabs, search, status filter, page 2, detail w
   await chooseInPanel(page, '订单状态', ['收货完成']);
   await expect.poll(() => callsOf('inbound').at(-1)?.data.statusList).toEqual(['FULFILLED']);
   await expect.poll(async () => {
-    const tags = await cards(page).locator('.order-status-tag').allTextContents();
+    const tags = await cards(page).locator('.status-tag').allTextContents();
     return tags.length > 0 && tags.every((t) => t === '收货完成');
   }).toBe(true);
   await page.screenshot({ path: 'test-results/stock_inbound_filtered.png' });
@@ -97,7 +97,7 @@ test('outbound list: own route, tracking-number search, warehouse tree, express 
   await tree.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => callsOf('delivery').at(-1)?.data.warehouseCodes).toEqual(['SH-JD-02']);
   await expect.poll(async () => {
-    const codes = await cards(page).locator('.order-warehouse-text .order-grey').allTextContents();
+    const codes = await cards(page).locator('.warehouse-header-code').allTextContents();
     return codes.length > 0 && codes.every((c) => c === 'SH-JD-02');
   }).toBe(true);
 

@@ -2,15 +2,16 @@
  * The application root: the zh-CN theme, the page stack, and the root page that follows the
  * session (the login page while no user is logged in, the main page otherwise).
  */
-import { lazy, useEffect } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import { lazy, useEffect, useRef } from 'react';
+import { ConfigProvider, Dialog } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { PageStack } from './navigation/navigator';
+import { Navigator, PageStack } from './navigation/navigator';
 import { Request } from './network/request';
 import { presentCallsWith } from './network/call_presenter';
 import { Overlay } from './platform/overlay';
 import { SessionManager, useSession } from './network/api/new_user/data/user_data';
 import { LoginPage } from './ui/login/login_page';
+import { clearImperative } from './ui/common/imperative';
 
 const HomeMainPage = lazy(() => import('./ui/home/home_main_page'));
 
@@ -38,8 +39,25 @@ function useTapHidesKeyboard() {
   }, []);
 }
 
+/**
+ * A session that ends (logout, code 103) takes every page and overlay opened during it along:
+ * the login page is what shows, not a form that works on for nobody.
+ */
+function useSessionEndClosesPages(loggedIn: boolean) {
+  const wasLoggedIn = useRef(loggedIn);
+  useEffect(() => {
+    if (wasLoggedIn.current && !loggedIn) {
+      Navigator.popAll();
+      clearImperative();
+      Dialog.clear();
+    }
+    wasLoggedIn.current = loggedIn;
+  }, [loggedIn]);
+}
+
 function RootPage() {
   const session = useSession();
+  useSessionEndClosesPages(session.userData !== null);
   return session.userData === null ? <LoginPage /> : <HomeMainPage />;
 }
 

@@ -17,6 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
+import { log } from '../utils/log';
 
 interface PageEntry {
   id: number;
@@ -187,7 +188,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode; onBack?: () => 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.log('页面出错: ', error, info.componentStack);
+    log.failure('页面出错: ', error);
+    log.debug(info.componentStack ?? '');
   }
 
   override render() {

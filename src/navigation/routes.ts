@@ -29,7 +29,9 @@ const frameRoutes = {
 
 // --- warehouse operations
 const warehouseRoutes = {
-  stockOrderList: route('/warehouse/list', () => import('../ui/warehouse/warehouse_list_page').then((m) => m.WarehouseInboundListPage)),
+  // One list page with two tabs; each tile opens it under its own route.
+  stockOrderInbound: route('/order/inbound', () => import('../ui/warehouse/warehouse_list_page').then((m) => m.WarehouseInboundListPage)),
+  stockOrderOutbound: route('/order/outbound', () => import('../ui/warehouse/warehouse_list_page').then((m) => m.WarehouseInboundListPage)),
   stockOrderDetail: route('/warehouse/detail', () => import('../ui/warehouse/warehouse_detail_page').then((m) => m.WarehouseDetailPage)),
   myWarehouses: route('/warehouse/mine', () => import('../ui/warehouse/my_warehouse_page').then((m) => m.MyWarehousePage)),
   workOrderList: route('/order/list', () => import('../ui/order/order_list_page').then((m) => m.OrderListPage)),

@@ -43,3 +43,18 @@ export function imageTypeOf(format: string): { contentType: string; extension: s
       return { contentType: 'image/jpeg', extension: 'jpg' };
   }
 }
+
+const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp']);
+
+/**
+ * How an attached file opens, the same in the attachment list and the upload field: by its
+ * name's extension (any letter case), or by its address's when the name has none. Pictures go
+ * to the image viewer, PDFs to the PDF page, the rest elsewhere.
+ */
+export function fileKind(address: string, name: string): 'image' | 'pdf' | 'other' {
+  const path = address.split(/[?#]/, 1)[0] ?? '';
+  const extension = extensionOf(name) || extensionOf(path.slice(path.lastIndexOf('/') + 1));
+  if (IMAGE_EXTENSIONS.has(extension)) return 'image';
+  if (extension === 'pdf') return 'pdf';
+  return 'other';
+}

@@ -58,7 +58,7 @@ export function ConfirmDialog(props: ConfirmDialogProps & { onResult: (result: C
  * Opens a modal dialog around `content` and resolves with what `content` hands to its `close`,
  * or undefined when the dialog goes otherwise (a tap outside, Dialog.clear()).
  */
-export function showDialog<T>(content: (close: (result: T | undefined) => void) => ReactNode): Promise<T | undefined> {
+export function showDialog<T>(content: (close: (result: T | undefined) => void) => ReactNode, label: string): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
     let unregister = () => {};
@@ -75,6 +75,8 @@ export function showDialog<T>(content: (close: (result: T | undefined) => void) 
       }),
       closeOnMaskClick: true,
       bodyClassName: 'app-dialog',
+      // Read out when the dialog opens.
+      'aria-label': label,
       onClose: () => settle(undefined),
     });
     // The system back action refuses the dialog, like a tap outside it.
@@ -87,5 +89,5 @@ export function showDialog<T>(content: (close: (result: T | undefined) => void) 
 
 /** Shows a `ConfirmDialog`; resolves with {isConfirm: true} or undefined. */
 export function showConfirmDialog(props: ConfirmDialogProps): Promise<ConfirmResult | undefined> {
-  return showDialog<ConfirmResult>((close) => <ConfirmDialog {...props} onResult={close} />);
+  return showDialog<ConfirmResult>((close) => <ConfirmDialog {...props} onResult={close} />, props.title || props.content || '提示');
 }

@@ -80,6 +80,19 @@ describe('showConfirmDialog', () => {
   });
 });
 
+describe('dialog names', () => {
+  it.each([
+    ['a confirm dialog by its title', () => void showConfirmDialog({ title: '确定作废?', content: '作废后无法恢复哦', cancelText: '取消', confirmText: '作废' }), '确定作废?'],
+    ['a confirm dialog without a title by its content', () => void showConfirmDialog({ title: '', content: '退出后需重新登录', cancelText: '取消', confirmText: '确定' }), '退出后需重新登录'],
+    ['a reason dialog by its title', () => void showDisputeDialog({ title: '驳回', hint: '请输入' }), '驳回'],
+    ['a reason dialog without a title by its hint', () => void showDisputeDialog({ title: '', hint: '请填写异议' }), '请填写异议'],
+    ['the option sheet by its title', () => void DropdownSelector.show({ title: '选择仓库', options: ['一号仓'], onSelected: () => {} }), '选择仓库'],
+  ])('%s', async (_name, open, label) => {
+    open();
+    expect(await screen.findByRole('dialog', { name: label })).toBeInTheDocument();
+  });
+});
+
 describe('showDisputeDialog', () => {
   it('refuses empty text with "请输入内容", keeps the error while typing, then closes with the text', async () => {
     const u = user();
@@ -91,6 +104,25 @@ describe('showDisputeDialog', () => {
     expect(screen.getByText('请输入内容')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: '提交' }));
     await expect(result).resolves.toEqual({ reply: '数量不符' });
+  });
+
+  it.each([
+    ['spaces', '   ', undefined],
+    ['a tab and a line break', '\t{Enter}', undefined],
+    ['text between blanks, as typed', ' 数量不符 ', ' 数量不符 '],
+  ])('with refuseBlank, %s', async (_name, typed, accepted) => {
+    const u = user();
+    let settled = false;
+    const result = showDisputeDialog({ title: '驳回', hint: '请输入驳回原因', refuseBlank: true });
+    void result.then(() => (settled = true));
+    await u.type(await screen.findByPlaceholderText('请输入驳回原因'), typed);
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    if (accepted === undefined) {
+      expect(await screen.findByText('请输入内容')).toBeInTheDocument();
+      expect(settled).toBe(false);
+    } else {
+      await expect(result).resolves.toEqual({ reply: accepted });
+    }
   });
 
   it('hands over blanks exactly as typed', async () => {

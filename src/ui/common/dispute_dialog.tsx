@@ -4,7 +4,8 @@
  *   const result = await showDisputeDialog({ title: '驳回原因', hint: '请输入驳回原因', maxLength: 100 });
  *   if (result) use(result.reply);   // the text exactly as typed (not trimmed)
  *
- * Empty text is refused with "请输入内容" under the box; "取消" or a tap outside gives undefined.
+ * Empty text (and, with `refuseBlank`, text of blanks only) is refused with "请输入内容" under
+ * the box; "取消" or a tap outside gives undefined.
  */
 import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
@@ -22,15 +23,18 @@ export interface DisputeDialogProps {
   hint: string;
   /** The most characters the box takes; absent = no limit. */
   maxLength?: number;
+  /** Refuses text of spaces, tabs and line breaks only, as it refuses empty text. */
+  refuseBlank?: boolean;
 }
 
 export function DisputeDialog(props: DisputeDialogProps & { onResult: (result: DisputeResult | undefined) => void }) {
-  const { title, hint, maxLength, onResult } = props;
+  const { title, hint, maxLength, refuseBlank = false, onResult } = props;
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   // The error changes only here, not while typing.
   const _handleSubmit = () => {
-    const nextError = text.length === 0 ? '请输入内容' : undefined;
+    const empty = refuseBlank ? text.trim().length === 0 : text.length === 0;
+    const nextError = empty ? '请输入内容' : undefined;
     setError(nextError);
     if (nextError === undefined) onResult({ reply: text });
   };
@@ -57,5 +61,5 @@ export function DisputeDialog(props: DisputeDialogProps & { onResult: (result: D
 
 /** Shows a `DisputeDialog`; resolves with {reply} or undefined. */
 export function showDisputeDialog(props: DisputeDialogProps): Promise<DisputeResult | undefined> {
-  return showDialog<DisputeResult>((close) => <DisputeDialog {...props} onResult={close} />);
+  return showDialog<DisputeResult>((close) => <DisputeDialog {...props} onResult={close} />, props.title || props.hint);
 }

@@ -26,7 +26,7 @@ export interface DropdownSelectorProps {
 export function DropdownSelector(props: DropdownSelectorProps) {
   const { title, options, current, onSelected } = props;
   return (
-    <div className="dropdown-selector">
+    <div className="dropdown-selector" role="dialog" aria-label={title}>
       <div className="dropdown-selector-title">{title}</div>
       {/* The list scrolls under a finger; only the rest of the sheet drags it down to close. */}
       <div className="dropdown-selector-list" onPointerDown={(event) => event.stopPropagation()}>

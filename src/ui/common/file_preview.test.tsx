@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FilePreview, previewKind } from './file_preview';
+import { fileKind } from '../../utils/content_type';
+import { FilePreview } from './file_preview';
 
 vi.mock('./open_pdf_view', () => ({ openPdfView: vi.fn(() => Promise.resolve()) }));
 vi.mock('./image_viewer', () => ({ openImageViewer: vi.fn() }));
@@ -35,10 +36,16 @@ describe('FilePreview', () => {
     ['https://f.example/a', 'photo.JPG', 'image'],
     ['https://f.example/a.pdf', 'scan.WEBP', 'image'],
     ['https://f.example/a.pdf', '', 'pdf'],
-    ['https://f.example/a.PDF', 'a.PDF', 'other'],
+    // The upload field opens these the same way: any letter case, the name first.
+    ['https://f.example/a.PDF', 'a.PDF', 'pdf'],
+    ['https://f.example/a', '合同.Pdf', 'pdf'],
+    ['https://f.example/a.pdf?sign=1#p2', '', 'pdf'],
+    ['https://f.example/a.pdf', '合同.docx', 'other'],
+    ['https://f.example/a.png', '', 'image'],
     ['https://f.example/a.docx', '合同.docx', 'other'],
+    ['https://f.example/a', '', 'other'],
   ] as const)('%s named %s opens as %s', (url, name, kind) => {
-    expect(previewKind(url, name)).toBe(kind);
+    expect(fileKind(url, name)).toBe(kind);
   });
 
   it('opens a PDF in the PDF page with its name as title, and refuses what is not a web address', async () => {

@@ -10,6 +10,7 @@ import fileIcon from '../../assets/icons/file.svg';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
 import { downloadFileName } from '../../platform/files';
 import { downloadAndShare } from '../../platform/share';
+import { fileKind } from '../../utils/content_type';
 import { openImageViewer } from './image_viewer';
 import { openPdfView } from './open_pdf_view';
 import { showSnackBar } from './snack_bar';
@@ -21,15 +22,6 @@ export interface FilePreviewProps {
   names?: readonly string[] | null;
   maxCount: number;
   showDownload: boolean;
-}
-
-const IMAGE_NAME = /\.(jpg|jpeg|png|gif|bmp|webp)$/i;
-
-/** How an entry opens: by its name for pictures, by its address for PDFs. */
-export function previewKind(url: string, name: string): 'image' | 'pdf' | 'other' {
-  if (IMAGE_NAME.test(name)) return 'image';
-  if (url.endsWith('.pdf')) return 'pdf';
-  return 'other';
 }
 
 export function FilePreview({ urls, names, maxCount, showDownload }: FilePreviewProps) {
@@ -45,7 +37,7 @@ export function FilePreview({ urls, names, maxCount, showDownload }: FilePreview
   const shown = (urls ?? []).slice(0, Math.max(0, maxCount));
 
   const view = (url: string, name: string) => {
-    const kind = previewKind(url, name);
+    const kind = fileKind(url, name);
     if (kind === 'image') openImageViewer(url);
     else if (kind === 'pdf') void openPdfView(url, name, showDownload);
     else if (canLaunchUrl(url)) launchUrl(url);

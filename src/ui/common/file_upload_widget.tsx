@@ -18,11 +18,12 @@ import { Overlay } from '../../platform/overlay';
 import { pickGalleryImages, takePhoto } from '../../platform/camera';
 import { errorText } from '../../network/errors';
 import { FileUploadUtils, type FileUploadResult } from '../../utils/file_upload_utils';
-import { extensionOf } from '../../utils/content_type';
+import { fileKind } from '../../utils/content_type';
 import { CenteredToast } from './centered_toast';
 import { showConfirmDialog } from './confirm_dialog';
 import { openImageViewer } from './image_viewer';
 import { openPdfView } from './open_pdf_view';
+import { closeOnBack } from './use_back_closable';
 import './file_upload.css';
 
 export type { FileUploadResult } from '../../utils/file_upload_utils';
@@ -46,14 +47,14 @@ export interface FileUploadWidgetProps {
   imageOnly: boolean;
 }
 
-const IMAGE_NAME = /\.(jpg|jpeg|png|gif|bmp|webp)$/i;
-
 /** Opens an attached file: PDFs in the PDF page, pictures in the image viewer. */
 export function viewAttachment(file: FileUploadResult): void {
-  if (extensionOf(file.filename) === 'pdf') {
-    void openPdfView(file.url !== '' ? file.url : (file.fileUrl ?? ''), file.filename, false);
-  } else if (IMAGE_NAME.test(file.filename)) {
-    openImageViewer(file.url);
+  const address = file.url !== '' ? file.url : (file.fileUrl ?? '');
+  const kind = fileKind(address, file.filename);
+  if (kind === 'pdf') {
+    void openPdfView(address, file.filename, false);
+  } else if (kind === 'image') {
+    openImageViewer(address);
   } else {
     Overlay.toast('暂时不支持该格式预览');
   }
@@ -93,7 +94,7 @@ export function FileUploadWidget(props: FileUploadWidgetProps) {
       { key: 'gallery', text: <SheetChoice icon={<PictureOutline />} text="从相册选择" />, onClick: () => void run('gallery') },
     ];
     if (!imageOnly) actions.push({ key: 'files', text: <SheetChoice icon={<FileOutline />} text="选择文件" />, onClick: () => void run('files') });
-    sheet.current = ActionSheet.show({ actions, closeOnAction: true, popupClassName: 'upload-sheet' });
+    sheet.current = closeOnBack((onClose) => ActionSheet.show({ actions, closeOnAction: true, popupClassName: 'upload-sheet', onClose }));
   };
 
   const confirmDelete = async (file: FileUploadResult) => {

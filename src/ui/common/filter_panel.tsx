@@ -7,6 +7,7 @@ import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { Button, Mask, type ButtonRef } from 'antd-mobile';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
+import { useBackClosable } from './use_back_closable';
 import './filters.css';
 
 export function FilterButton(props: { title: string; active: boolean; onOpen: () => void; buttonRef: Ref<ButtonRef> }) {
@@ -24,6 +25,7 @@ export function useDropdownAnchor() {
   const [top, setTop] = useState<number | null>(null);
   const open = () => setTop(buttonRef.current?.nativeElement?.getBoundingClientRect().bottom ?? 0);
   const close = () => setTop(null);
+  useBackClosable(top !== null, close);
   return { buttonRef, top, open, close };
 }
 

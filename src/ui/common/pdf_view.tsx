@@ -12,6 +12,7 @@ import { AssetCMapReaderFactory, AssetStandardFontDataFactory, workerUrl } from 
 import { downloadAndShare } from '../../platform/share';
 import { downloadFileName } from '../../platform/files';
 import './pdf_view.css';
+import { log } from '../../utils/log';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -55,7 +56,7 @@ function PdfPage({ doc, pageNumber, width, zoom }: { doc: PDFDocumentProxy; page
       textLayer = new TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport });
       await textLayer.render();
     })().catch((error: unknown) => {
-      if (!cancelled) console.log(`PDF第${pageNumber}页绘制失败: `, String(error));
+      if (!cancelled) log.failure(`PDF第${pageNumber}页绘制失败: `, error);
     });
     return () => {
       cancelled = true;
@@ -104,7 +105,7 @@ export function PDFView({ url, title, showDownload }: PDFViewProps) {
       },
       (error: unknown) => {
         if (cancelled) return;
-        console.log('PDF加载失败: ', String(error));
+        log.failure('PDF加载失败: ', error);
         setFailed(true);
       },
     );

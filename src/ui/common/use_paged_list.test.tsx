@@ -90,7 +90,7 @@ describe('usePagedList', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.rows).toHaveLength(20);
     expect(result.current.page).toBe(1);
-    expect(log).toHaveBeenCalledWith('Error fetching list: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching list: .*boom/));
     log.mockRestore();
   });
 

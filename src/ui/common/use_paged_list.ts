@@ -13,6 +13,7 @@
  * - Answers that arrive after the page closed change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../utils/log';
 
 export const PAGE_SIZE = 20;
 
@@ -113,7 +114,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
         }
       } catch (error) {
         if (!l.mounted) return;
-        console.log(prefixRef.current, error);
+        log.failure(prefixRef.current, error);
         if (generation === l.generation) setState((s) => ({ ...s, failed: true }));
       } finally {
         l.running = false;

@@ -7,7 +7,7 @@ import { withSessionGateway } from '../../../test/session_gateway';
 import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
 import { Overlay } from '../../platform/overlay';
 import { HomeMainPage } from './home_main_page';
-import { maskedDrawerPhone, ProfileDrawder } from './profile_drawder';
+import { ProfileDrawder } from './profile_drawder';
 
 const mounts = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./home_page', () => ({
@@ -29,15 +29,6 @@ const fake = withSessionGateway();
 function loggedIn(fields: Partial<UserData>) {
   SessionManager.shared.setUserData(Object.assign(new UserData(), { nickName: '演示商户', ...fields }));
 }
-
-describe('maskedDrawerPhone', () => {
-  it.each([
-    ['13800138000', '138****8000'],
-    ['1234567', '123****'],
-    ['123456', '123456'],
-    ['', ''],
-  ])('%s → %s', (phone, shown) => expect(maskedDrawerPhone(phone)).toBe(shown));
-});
 
 describe('HomeMainPage', () => {
   it('builds the home page anew each time it comes back', async () => {
@@ -89,5 +80,18 @@ describe('ProfileDrawder', () => {
     SessionManager.shared.clear();
     const { container } = render(<ProfileDrawder close={() => {}} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it('the bottom bar\'s items are buttons, the current one marked, and the drawer is a named dialog', async () => {
+    loggedIn({ phoneNumber: '13800138000' });
+    render(<HomeMainPage />);
+    const home = await screen.findByRole('button', { name: '首页' });
+    expect(home).toHaveAttribute('aria-current', 'page');
+    await user().click(screen.getByRole('button', { name: '账单' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '账单' })).toHaveAttribute('aria-current', 'page'));
+    expect(screen.getByRole('button', { name: '首页' })).not.toHaveAttribute('aria-current');
+    await user().click(screen.getByRole('button', { name: '首页' }));
+    await user().click(await screen.findByRole('button', { name: '头像' }));
+    expect(await screen.findByRole('dialog', { name: '个人中心' })).toBeInTheDocument();
   });
 });

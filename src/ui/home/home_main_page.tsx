@@ -4,8 +4,11 @@
  * back it starts over.
  */
 import { lazy, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Popup, TabBar } from 'antd-mobile';
+import { Badge, Popup, SafeArea } from 'antd-mobile';
+// The bar is drawn here with buttons for its items, in the toolkit's own look.
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import { ProfileDrawder } from './profile_drawder';
+import { useBackClosable } from '../common/use_back_closable';
 import { RealBillPage } from '../realBill/real_bill_page';
 import homeIcon from '../../assets/icons/home.svg';
 import homeActiveIcon from '../../assets/icons/home_active.svg';
@@ -51,6 +54,7 @@ export function HomeMainPage() {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackClosable(drawerOpen, closeDrawer);
 
   return (
     <>
@@ -61,15 +65,30 @@ export function HomeMainPage() {
           </section>
         ))}
       </div>
-      <TabBar className="main-tab-bar" activeKey={PAGES[currentIndex]!.key} onChange={select} safeArea>
-        {PAGES.map((page, index) => (
-          <TabBar.Item
-            key={page.key}
-            title={page.title}
-            icon={<img className="main-tab-icon" src={index === currentIndex ? page.activeIcon : page.icon} alt="" />}
-          />
-        ))}
-      </TabBar>
+      <nav className="adm-tab-bar main-tab-bar" aria-label="主页面">
+        <div className="adm-tab-bar-wrap">
+          {PAGES.map((page, index) => {
+            const active = index === currentIndex;
+            return (
+              <button
+                type="button"
+                key={page.key}
+                className={active ? 'adm-tab-bar-item adm-tab-bar-item-active main-tab-item' : 'adm-tab-bar-item main-tab-item'}
+                aria-current={active ? 'page' : undefined}
+                onClick={() => select(page.key)}
+              >
+                <Badge className="adm-tab-bar-icon-badge">
+                  <div className="adm-tab-bar-item-icon">
+                    <img className="main-tab-icon" src={active ? page.activeIcon : page.icon} alt="" />
+                  </div>
+                </Badge>
+                <div className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon">{page.title}</div>
+              </button>
+            );
+          })}
+        </div>
+        <SafeArea position="bottom" />
+      </nav>
       <Popup visible={drawerOpen} position="left" onMaskClick={closeDrawer} bodyClassName="drawer-body" destroyOnClose>
         <ProfileDrawder close={closeDrawer} />
       </Popup>

@@ -6,7 +6,6 @@ import { encodeJson } from '../../network/json/lossless';
 import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
 import { Navigator } from '../../navigation/navigator';
 import { HomePage } from './home_page';
-import { maskPhone } from './components/home_format';
 import { listRow, rows } from '../order/test_fixtures';
 
 const LIST = 'quorvenda.workorder.workOrder.pageList';
@@ -31,15 +30,6 @@ afterEach(() => {
   Navigator.reset();
   SessionManager.shared.userData = null;
   vi.restoreAllMocks();
-});
-
-describe('maskPhone', () => {
-  it.each([
-    ['13800138000', '138****8000'],
-    ['1380013', '138****'],
-    ['138001', '138001'],
-    ['', ''],
-  ])('%s → %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown));
 });
 
 describe('HomePage', () => {
@@ -136,5 +126,35 @@ describe('HomePage', () => {
     gateway.on(LIST, ok([], { total: 0 }));
     render(<HomePage />);
     expect(await screen.findByText('138001')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a tile', () => screen.getByRole('button', { name: /入库订单/ }), '/order/inbound'],
+    ['a to-do card', () => screen.getByText('工单编号：GD202603011').closest<HTMLElement>('[role="button"]')!, '/order/detail'],
+    ['"全部工单"', () => screen.getByRole('button', { name: /全部工单/ }), '/order/list'],
+  ])('a quick double tap on %s pushes one page, and the lists reload once it closes', async (_name, target, path) => {
+    gateway.on(LIST, ok(rows(1, 'WAIT_PASS'), { total: 1 }));
+    render(<HomePage />);
+    await screen.findByText('工单编号：GD202603011');
+    const tapped = target();
+    fireEvent.click(tapped);
+    fireEvent.click(tapped);
+    await waitFor(() => expect(Navigator.stack.map((entry) => entry.path)).toEqual([path]));
+    fireEvent.click(tapped);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(Navigator.stack).toHaveLength(1);
+    act(() => Navigator.pop());
+    await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
+  });
+
+  it('a failed load shows the error with "重试", not "暂无数据", and the retry loads the list', async () => {
+    gateway.on(LIST, refuse('系统繁忙'));
+    render(<HomePage />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    gateway.on(LIST, ok(rows(1, 'WAIT_PASS'), { total: 1 }));
+    await user().click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('工单编号：GD202603011')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 });

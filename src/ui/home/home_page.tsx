@@ -3,18 +3,20 @@
  * to-do lists (work orders waiting for review, claims waiting for signature) under a pinned
  * tab header. Both lists load at start and again whenever a page opened from here closes.
  */
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import type { Int } from '../../network/json/numbers';
 import { useSession } from '../../network/api/new_user/data/user_data';
-import { errorText } from '../../network/errors';
-import { Navigator } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
+import { useSingleFlight } from '../common/use_single_flight';
 import { EmptyBox } from '../common/empty_box';
+import { LoadError } from '../common/load_error';
+import { log } from '../../utils/log';
 import { workOrderIdOf } from '../order/work_order_parts';
 import { WorkOrderCard } from './components/work_order_card';
-import { maskPhone } from './components/home_format';
+import { maskPhone } from '../../utils/phone_mask';
 import defaultAvatar from '../../assets/images/default_avatar.png';
 import htIcon from '../../assets/icons/ht.svg';
 import ckIcon from '../../assets/icons/ck.svg';
@@ -31,21 +33,11 @@ export interface HomePageProps {
   onAvatarTap?: () => void;
 }
 
-interface OpenedPage {
-  path: string;
-  element: ReactElement;
-}
-
 interface Tile {
   label: string;
   icon: string;
   /** The page the tile opens; none while its area is not there yet. */
-  open?: () => Promise<OpenedPage>;
-}
-
-async function stockOrderList(initialTab: number): Promise<OpenedPage> {
-  const { WarehouseInboundListPage, stockOrderListPath } = await import('../warehouse/warehouse_list_page');
-  return { path: stockOrderListPath(initialTab), element: <WarehouseInboundListPage initialTab={initialTab} /> };
+  open?: () => Promise<unknown>;
 }
 
 const tiles: Tile[] = [
@@ -53,13 +45,10 @@ const tiles: Tile[] = [
   {
     label: '我的仓库',
     icon: ckIcon,
-    open: async () => {
-      const { MyWarehousePage } = await import('../warehouse/my_warehouse_page');
-      return { path: '/warehouse/mine', element: <MyWarehousePage /> };
-    },
+    open: () => openPage('myWarehouses', {}),
   },
-  { label: '入库订单', icon: rkddIcon, open: () => stockOrderList(0) },
-  { label: '出库订单', icon: ckddIcon, open: () => stockOrderList(1) },
+  { label: '入库订单', icon: rkddIcon, open: () => openPage('stockOrderInbound', { initialTab: 0 }) },
+  { label: '出库订单', icon: ckddIcon, open: () => openPage('stockOrderOutbound', { initialTab: 1 }) },
   { label: '开发票', icon: kfpIcon },
   { label: '理赔中心', icon: lpzxIcon },
 ];
@@ -71,6 +60,7 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   const [scrolled, setScrolled] = useState(false);
   const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
   const [workOrderCount, setWorkOrderCount] = useState<Int>(0);
+  const [workOrdersFailed, setWorkOrdersFailed] = useState(false);
   // The claims list arrives with the claims service; until then it stays empty.
   const [claimCount] = useState<Int>(0);
   const mounted = useRef(true);
@@ -84,9 +74,11 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
       if (!mounted.current || seq !== workOrderLoad.current) return;
       setWorkOrders(response.data);
       setWorkOrderCount(response.adata.total);
-      console.log(`更新工单数量: ${String(response.adata.total)}`);
+      setWorkOrdersFailed(false);
+      log.line(`更新工单数量: ${String(response.adata.total)}`);
     } catch (error) {
-      console.log(`获取待复核工单列表失败: ${errorText(error)}`);
+      log.failure('获取待复核工单列表失败: ', error);
+      if (mounted.current && seq === workOrderLoad.current) setWorkOrdersFailed(true);
     }
   }, []);
 
@@ -102,26 +94,25 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
     };
   }, [refresh]);
 
-  /** Opens a page above the main page and reloads the lists once it closes. */
-  const openThenRefresh = async (opening: Promise<OpenedPage>) => {
-    const { path, element } = await opening;
-    await Navigator.push(path, element);
+  /** Opens a page above the main page (one per tap) and reloads the lists once it closes. */
+  const [openThenRefresh] = useSingleFlight(async (open: () => Promise<unknown>) => {
+    await open();
     if (mounted.current) refresh();
-  };
+  });
 
   const _openTile = (tile: Tile) => {
-    if (tile.open) void openThenRefresh(tile.open());
+    if (tile.open) void openThenRefresh(tile.open);
   };
 
   const _openDetail = (row: WorkOrderListItem) => {
     const id = workOrderIdOf(row.id);
     if (id === null) return;
-    void openThenRefresh(import('../order/order_detail_page').then(({ OrderDetailPage }) => ({ path: '/order/detail', element: <OrderDetailPage id={id} /> })));
+    void openThenRefresh(() => openPage('workOrderDetail', { id }));
   };
 
   const _viewAll = () => {
     if (tab !== 0) return;
-    void openThenRefresh(import('../order/order_list_page').then(({ OrderListPage }) => ({ path: '/order/list', element: <OrderListPage /> })));
+    void openThenRefresh(() => openPage('workOrderList', {}));
   };
 
   const badge = (count: Int) => (Number(count) > 0 ? <span className="home-badge">{String(count)}</span> : null);
@@ -198,7 +189,9 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
 
         <div className="home-list">
           {tab === 0 ? (
-            workOrders.length === 0 ? (
+            workOrdersFailed ? (
+              <LoadError onRetry={refresh} />
+            ) : workOrders.length === 0 ? (
               <EmptyBox title="暂无数据" />
             ) : (
               workOrders.map((row, index) => (

@@ -2,24 +2,18 @@
  * The drawer of the main page: the user's profile, the settings, the support e-mail and the
  * logout. The home page opens it with the avatar's tap.
  */
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { MailOutline, RightOutline, SetOutline } from 'antd-mobile-icons';
 import { SessionManager, startLogout } from '../../network/api/new_user/data/user_data';
-import { Navigator } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { launchSupportMail } from '../../platform/url_launcher';
 import { appSettings } from '../../settings';
+import { maskPhone } from '../../utils/phone_mask';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import defaultAvatar from '../../assets/images/default_avatar.png';
 import headsetIcon from '../../assets/icons/headset.svg';
 import './home_main.css';
-
-const SettingsPage = lazy(() => import('../settings/settings_page'));
-
-/** A number of 7 characters or more as its first 3, "****", then from the eighth on; shorter ones unchanged. */
-export function maskedDrawerPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
 
 function Avatar({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
@@ -40,7 +34,7 @@ export function ProfileDrawder({ close }: { close: () => void }) {
 
   const openSettings = () => {
     close();
-    void Navigator.push('/settings', <SettingsPage />);
+    void openPage('settings', {});
   };
   const contactSupport = () => {
     close();
@@ -55,12 +49,12 @@ export function ProfileDrawder({ close }: { close: () => void }) {
   };
 
   return (
-    <div className="drawer">
+    <div className="drawer" role="dialog" aria-label="个人中心">
       <div className="drawer-profile">
         <Avatar address={user.avatar} />
         <div className="drawer-profile-text">
           <div className="drawer-name text-clamp-2">{user.nickName}</div>
-          <div className="drawer-phone">{maskedDrawerPhone(user.phoneNumber)}</div>
+          <div className="drawer-phone">{maskPhone(user.phoneNumber)}</div>
         </div>
       </div>
       <button type="button" className="drawer-row" onClick={openSettings}>

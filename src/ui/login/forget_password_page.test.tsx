@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ok, refuse } from '../../../test/fake_gateway';
+import { ok, refuse, type FakeReply } from '../../../test/fake_gateway';
 import { withSessionGateway } from '../../../test/session_gateway';
 import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
 import { Overlay } from '../../platform/overlay';
-import { ForgetPasswordPage, getMaskedPhoneNumber, isValidPassword, passwordFormProblem } from './forget_password_page';
+import { ForgetPasswordPage, isValidPassword, passwordFormProblem } from './forget_password_page';
 
 describe('isValidPassword', () => {
   it.each([
@@ -38,12 +38,6 @@ describe('passwordFormProblem', () => {
     [['13800138000', 'abcdef', 'abc1'], null], // letters as the code: the gateway decides
   ])('%j → %s', ([phone, code, password], expected) => {
     expect(passwordFormProblem(phone!, code!, password!)).toBe(expected);
-  });
-
-  it('masks exactly 11 characters', () => {
-    expect(getMaskedPhoneNumber('13800138000')).toBe('138****8000');
-    expect(getMaskedPhoneNumber('1380013800')).toBe('1380013800');
-    expect(getMaskedPhoneNumber('')).toBe('');
   });
 });
 
@@ -107,5 +101,39 @@ describe('ForgetPasswordPage', () => {
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(await screen.findByText('请填写手机号码')).toBeInTheDocument();
     expect(fake.current().calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['获取验证码', 'quorvenda.newuser.sms.sendSmsCode'],
+    ['确定', 'quorvenda.newuser.user.forgetPwd'],
+  ])('a quick double tap on "%s" sends one request', async (button, method) => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    let answer: (reply: FakeReply) => void = () => {};
+    fake.current().on(method, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    render(<ForgetPasswordPage title="忘记密码" />);
+    await user.type(screen.getByPlaceholderText('请输入手机号'), '13800138000');
+    await user.type(screen.getByPlaceholderText('请输入验证码'), '123456');
+    await user.type(screen.getByPlaceholderText('设置新密码'), 'New@2026');
+    const target = screen.getByRole('button', { name: button });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await waitFor(() => expect(fake.current().callsOf(method)).toHaveLength(1));
+    answer(ok([], true));
+    await waitFor(() => expect(Overlay.current?.kind).toBe('toast'));
+    expect(fake.current().callsOf(method)).toHaveLength(1);
+    // A reset that went through shows no failure afterwards.
+    expect(screen.queryByText('密码重置失败')).toBeNull();
+  });
+
+  it('keeps digits only in the code field, typed or pasted', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    render(<ForgetPasswordPage title="忘记密码" />);
+    const field = screen.getByPlaceholderText('请输入验证码');
+    await user.type(field, '1a2 b3');
+    expect(field).toHaveValue('123');
+    await user.clear(field);
+    await user.click(field);
+    await user.paste('98-76');
+    expect(field).toHaveValue('9876');
   });
 });

@@ -9,20 +9,17 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/new_user/new_user';
 import { SessionSmsManager } from '../../network/api/new_user/new_user';
 import { SessionManager, startLogout } from '../../network/api/new_user/data/user_data';
-import { errorText } from '../../network/errors';
 import { Navigator, usePage } from '../../navigation/navigator';
 import { Overlay } from '../../platform/overlay';
 import { useNotifier } from '../../utils/change_notifier';
+import { log } from '../../utils/log';
+import { maskPhone } from '../../utils/phone_mask';
 import { CenteredToast } from '../common/centered_toast';
+import { useSingleFlight } from '../common/use_single_flight';
 import { PasswordField } from './password_field';
 import './login.css';
 
 export type PasswordPageTitle = '忘记密码' | '修改密码';
-
-/** An 11-character text as its first 3 characters, "****" and its last 4; anything else unchanged. */
-export function getMaskedPhoneNumber(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
 
 export function isValidPhoneNumber(phone: string): boolean {
   return /^\d{11}$/.test(phone);
@@ -49,6 +46,11 @@ export function passwordFormProblem(phone: string, code: string, password: strin
   return null;
 }
 
+/** The SMS code field keeps digits only, whatever is typed or pasted. */
+export function smsCodeDigits(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
+}
+
 const COUNTDOWN_SECONDS = 60;
 
 export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
@@ -58,7 +60,6 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [sending, setSending] = useState(false);
   // The countdown outlives the page on purpose: its timer stops by itself after 60 s.
   const [sms] = useState(() => new SessionSmsManager());
   useNotifier(sms);
@@ -67,26 +68,23 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
   const countdown = sms.smsCodeCountDown;
   const counting = countdown < COUNTDOWN_SECONDS;
 
-  const _getVerificationCode = async () => {
+  const [_getVerificationCode, sending] = useSingleFlight(async () => {
     if (phone === '') return CenteredToast.show('请填写手机号码');
     if (!isValidPhoneNumber(phone)) return CenteredToast.show('请输入11位手机号码');
-    setSending(true);
     try {
       await sms.getSmsCode(phone);
     } catch {
       CenteredToast.show('获取验证码失败，请重试');
-    } finally {
-      setSending(false);
     }
-  };
+  });
 
-  const _resetPassword = async () => {
+  const [_resetPassword, resetting] = useSingleFlight(async () => {
     const problem = passwordFormProblem(phone, code, password);
     if (problem !== null) return CenteredToast.show(problem);
     try {
       await Api.shared.forgetPwd(phone, code, password);
     } catch (error) {
-      console.log(`密码重置失败: ${errorText(error)}`);
+      log.failure('密码重置失败: ', error);
       CenteredToast.show('密码重置失败');
       return;
     }
@@ -95,7 +93,7 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
     if (changing || SessionManager.shared.userData !== null) startLogout();
     Navigator.popAll();
     Overlay.toast('重置密码成功');
-  };
+  });
 
   return (
     <div className="password-page">
@@ -110,13 +108,13 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
           aria-label="手机号"
           placeholder="请输入手机号"
           inputMode="numeric"
-          value={changing ? getMaskedPhoneNumber(phone) : phone}
+          value={changing ? maskPhone(phone) : phone}
           onChange={setPhone}
           disabled={changing}
         />
       </div>
       <div className="login-field">
-        <Input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" maxLength={6} value={code} onChange={setCode} autoComplete="one-time-code" />
+        <Input aria-label="验证码" placeholder="请输入验证码" inputMode="numeric" maxLength={6} value={code} onChange={(typed) => setCode(smsCodeDigits(typed))} autoComplete="one-time-code" />
         <button type="button" className="password-code-button" disabled={counting || sending} onClick={() => void _getVerificationCode()}>
           {counting ? `${COUNTDOWN_SECONDS - countdown}秒` : '获取验证码'}
         </button>
@@ -133,8 +131,9 @@ export function ForgetPasswordPage({ title }: { title: PasswordPageTitle }) {
       <div className="password-hint">4-18位，且数字、字母、符号任意2种组合</div>
       <Button
         className="login-button"
-        style={{ background: inputsComplete ? '#427CF9' : 'rgba(66, 124, 249, 0.4)' }}
+        style={{ background: inputsComplete ? 'var(--color-primary-filter)' : 'var(--color-primary-filter-faded)' }}
         disabled={!inputsComplete}
+        loading={resetting}
         onClick={() => void _resetPassword()}
       >
         确定

@@ -2,19 +2,18 @@
  * The login page: account, password, the way to a forgotten password, and the consent to the
  * user agreement and the privacy policy, asked 100 ms after the page appears.
  */
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
-import { Navigator } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { CenteredToast } from '../common/centered_toast';
+import { useSingleFlight } from '../common/use_single_flight';
 import { ConfirmDialog, showDialog, type ConfirmResult } from '../common/confirm_dialog';
 import { gotoPrivatePolicy, gotoUserAgreement } from './goto_url';
 import { PasswordField } from './password_field';
 import loginLogo from '../../assets/images/login_logo.png';
 import './login.css';
-
-const ForgetPasswordPage = lazy(() => import('./forget_password_page'));
 
 const CONSENT_DELAY_MS = 100;
 
@@ -46,7 +45,7 @@ export async function showPrivacyPolicyAlert(): Promise<boolean> {
         }
       />
     );
-  });
+  }, '用户服务协议和隐私政策');
   return result !== undefined;
 }
 
@@ -78,21 +77,23 @@ export function LoginPage() {
     if (await showPrivacyPolicyAlert()) setConsentGiven(true);
   };
 
-  // The session shows "登录中..." and every failure itself; the page does not wait.
-  const loginAction = () => void SessionManager.shared.login(account, password);
+  // The session shows "登录中..." and every failure itself; the page waits only so that taps
+  // while a login is under way start no second one.
+  const loginAction = () => SessionManager.shared.login(account, password);
 
-  const onLogin = async () => {
+  const [onLogin] = useSingleFlight(async () => {
     // Texts go as typed: nothing is trimmed, and blanks count as filled.
     if (account === '') return CenteredToast.show('请填写登录账号');
     if (password === '') return CenteredToast.show('请填写登录密码');
     if (consentGiven) return loginAction();
     // Accepting here logs in once; the box stays as it was.
-    if (await showPrivacyPolicyAlert()) loginAction();
-  };
+    if (await showPrivacyPolicyAlert()) await loginAction();
+  });
+  const [openForgotten] = useSingleFlight(() => openPage('passwordForget', { title: '忘记密码' }));
 
   const filled = account !== '' && password !== '';
   return (
-    <div className="login-page">
+    <main className="login-page">
       <div className="login-top-bar" />
       <img className="login-logo" src={loginLogo} alt="" />
       <div className="login-title">登录</div>
@@ -109,13 +110,13 @@ export function LoginPage() {
         onToggle={() => setPasswordHidden((hidden) => !hidden)}
       />
       <div className="login-forgot">
-        <button type="button" onClick={() => void Navigator.push('/password/forget', <ForgetPasswordPage title="忘记密码" />)}>
+        <button type="button" onClick={() => void openForgotten()}>
           忘记密码？
         </button>
       </div>
       <Button
         className="login-button"
-        style={{ background: filled ? '#427CF9' : 'rgba(66, 124, 249, 0.4)' }}
+        style={{ background: filled ? 'var(--color-primary-filter)' : 'var(--color-primary-filter-faded)' }}
         onClick={() => void onLogin()}
       >
         立即登录
@@ -142,7 +143,7 @@ export function LoginPage() {
           </button>
         </span>
       </div>
-    </div>
+    </main>
   );
 }
 

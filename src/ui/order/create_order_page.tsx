@@ -30,6 +30,7 @@ import {
   type WorkOrderFormState,
 } from './work_order_form';
 import './order.css';
+import { log } from '../../utils/log';
 
 export interface CreateOrderPageProps {
   /** Edit this work order. */
@@ -87,7 +88,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       ids.forEach((value, key) => orderIdMap.current.set(key, value));
       setOrderContractMap(next);
     } catch (error) {
-      console.log(inbound ? '加载入库订单失败: ' : '加载出库订单失败: ', error);
+      log.failure(inbound ? '加载入库订单失败: ' : '加载出库订单失败: ', error);
     }
   }, []);
 
@@ -116,7 +117,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
         setIsLoading(false);
         void _updateOrderList(loaded.warehouseCode, loaded.businessType === 'WAREHOUSE_INPUT');
       } catch (error) {
-        console.log('加载工单失败: ', error);
+        log.failure('加载工单失败: ', error);
         if (mounted.current) setIsLoading(false);
       }
     };
@@ -139,7 +140,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
         const map = await Api.shared.getWorkOrderTypeMap();
         if (mounted.current) setWorkOrderTypeMap(map);
       } catch (error) {
-        console.log('工单类型报错: ', error);
+        log.failure('工单类型报错: ', error);
       }
     };
     if (id !== undefined) void _loadData(id);
@@ -211,7 +212,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       }
       if (batch.length > 0) update({ attachments: [...attached, ...batch] });
     } catch (error) {
-      console.log('文件上传失败: ', error);
+      log.failure('文件上传失败: ', error);
       CenteredToast.show('文件上传失败');
     }
   };
@@ -241,7 +242,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       CenteredToast.show('操作成功');
       page.pop(true);
     } catch (error) {
-      console.log('提交工单失败: ', error);
+      log.failure('提交工单失败: ', error);
       if (mounted.current) CenteredToast.show(`操作失败：${errorText(error)}`);
     } finally {
       submitting.current = false;

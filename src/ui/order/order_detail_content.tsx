@@ -12,6 +12,7 @@ import fileIcon from '../../assets/icons/file.svg';
 import { ColumnConfig, ProductInfoList } from './product_info_list';
 import { completionTable, decodeFormEntries, entryTitle, feeRows, isAttachmentEntry } from './work_order_fees';
 import './order.css';
+import { log } from '../../utils/log';
 
 const feeColumns = [new ColumnConfig('费用项目'), new ColumnConfig('单价(￥)'), new ColumnConfig('费用(￥)')];
 
@@ -37,7 +38,7 @@ export function OrderDetailContent({ detail }: OrderDetailContentProps) {
         const items = response.adata.orderTypeItems;
         if (current && items.length > 0) setFeeItems(items);
       } catch (error) {
-        console.log('加载费用明细失败: ', error);
+        log.failure('加载费用明细失败: ', error);
       }
     };
     void _loadFeeData();

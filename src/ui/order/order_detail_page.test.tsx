@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installFakeGateway, ok, type FakeGateway } from '../../../test/fake_gateway';
+import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
 import { encodeJson } from '../../network/json/lossless';
 import { Navigator } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
@@ -82,10 +82,10 @@ describe('OrderDetailPage', () => {
     expect(encodeJson(gateway.callsOf('quorvenda.workorder.workOrder.delete')[0]!.data)).toBe('{"id":"5200"}');
   });
 
-  it('a failed first load shows "暂无数据" under the app bar', async () => {
+  it('a failed first load shows the error under the app bar', async () => {
     gateway.on(DETAIL, { code: 500, msg: '工单不存在', subMsg: '' });
     render(<OrderDetailPage id={1} />);
-    await screen.findByText('暂无数据');
+    await screen.findByText('加载失败');
     expect(screen.getByText('详情')).toBeInTheDocument();
   });
 
@@ -137,5 +137,15 @@ describe('OrderDetailPage', () => {
     await waitFor(() => expect(Navigator.stack).toHaveLength(1));
     Navigator.pop();
     await waitFor(() => expect(within(screen.getByRole('table', { name: '费用明细' })).getAllByRole('cell')[2]).toHaveTextContent('0.7'));
+  });
+
+  it('a failed load shows the error with "重试", not "暂无数据", and the retry shows the detail', async () => {
+    gateway.on(DETAIL, refuse('系统繁忙'));
+    render(<OrderDetailPage id={5200} />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    detailsInTurn('WAIT_PASS');
+    await user().click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('GD202603015200')).toBeInTheDocument();
   });
 });

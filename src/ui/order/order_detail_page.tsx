@@ -13,15 +13,20 @@ import { workOrderStatusColor, workOrderStatusLabel } from '../../network/api/wo
 import type { Int } from '../../network/json/numbers';
 import { jsonText } from '../../network/json/reader';
 import { isJsonObject } from '../../network/json/lossless';
-import { Navigator, usePage } from '../../navigation/navigator';
-import { copyOrderNumber } from '../warehouse/components/order_card';
+import { usePage } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
+import { copyOrderNumber } from '../common/copy_order_number';
+import { StatusTag } from '../common/status_tag';
+import { WarehouseHeader } from '../common/warehouse_header';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
+import { LoadError } from '../common/load_error';
+import { log } from '../../utils/log';
 import { CenteredToast } from '../common/centered_toast';
 import { FilePreview } from '../common/file_preview';
 import { OrderDetailContent } from './order_detail_content';
 import { OrderProcessRecord } from './order_process_record';
-import { ActionButton, actionBlue, actionRed, BusinessStrip, StatusTag, WarehouseHeader } from './work_order_parts';
+import { ActionButton, actionBlue, actionRed, BusinessStrip } from './work_order_parts';
 import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
 import zfIcon from '../../assets/icons/zf.svg';
 import bjnrIcon from '../../assets/icons/bjnr.svg';
@@ -66,6 +71,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   const page = usePage();
   const [detail, setDetail] = useState<WorkOrderDetail | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [refreshFlag, setRefreshFlag] = useState(false);
   const mounted = useRef(true);
   const loadSeq = useRef(0);
@@ -77,8 +83,10 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
       const response = await Api.shared.getWorkOrderDetail(id);
       if (!mounted.current || seq !== loadSeq.current) return;
       setDetail(response.adata);
+      setLoadFailed(false);
     } catch (error) {
-      console.log('加载工单详情失败: ', error);
+      log.failure('加载工单详情失败: ', error);
+      if (mounted.current && seq === loadSeq.current) setLoadFailed(true);
     } finally {
       if (mounted.current) setIsLoading(false);
     }
@@ -115,10 +123,9 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
           CenteredToast.show('未找到关联订单');
           return;
         }
-        const { WarehouseDetailPage } = await import('../warehouse/warehouse_detail_page');
-        void Navigator.push('/warehouse/detail', <WarehouseDetailPage order={order} isOutbound={isOutbound} />);
+        void openPage('stockOrderDetail', { order, isOutbound });
       } catch (error) {
-        console.log('查询关联订单失败: ', error);
+        log.failure('查询关联订单失败: ', error);
       }
     });
 
@@ -130,7 +137,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
         CenteredToast.show('操作成功');
         _refresh();
       } catch (error) {
-        console.log('工单操作失败: ', error);
+        log.failure('工单操作失败: ', error);
       }
     });
 
@@ -155,8 +162,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     });
   const _edit = () =>
     oneAtATime(async () => {
-      const { CreateOrderPage } = await import('./create_order_page');
-      await Navigator.push('/order/edit', <CreateOrderPage id={id} />);
+      await openPage('workOrderEdit', { id });
       if (mounted.current) _refresh();
     });
 
@@ -172,7 +178,16 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
       <>
         <AppBar title="详情" onBack={() => page.pop()} />
         <div className="order-page-body">
-          <EmptyBox title="暂无数据" />
+          {loadFailed ? (
+            <LoadError
+              onRetry={() => {
+                setIsLoading(true);
+                void _loadData();
+              }}
+            />
+          ) : (
+            <EmptyBox title="暂无数据" />
+          )}
         </div>
       </>
     );

@@ -34,6 +34,17 @@ describe('OrderListPage', () => {
     );
   });
 
+  it('a failed load shows the error with "重试", not "暂无数据", and the retry asks for the same page', async () => {
+    gateway.on(LIST, refuse('系统繁忙'));
+    render(<OrderListPage />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    gateway.on(LIST, ok(rows(2, 'WAIT_PASS'), { total: 2 }));
+    await user().click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('工单编号：GD202603012')).toBeInTheDocument();
+    expect(sentData().map((data) => data.pageNo)).toEqual([1, 1]);
+  });
+
   it('filters and the search field go into the next query; blanks are sent unchanged', async () => {
     const u = user();
     gateway.on(LIST, ok([], { total: 0 }));
@@ -112,7 +123,14 @@ describe('OrderListPage', () => {
 
     await u.click(screen.getByRole('button', { name: '驳回' }));
     const dialog = await screen.findByRole('dialog');
-    await u.type(within(dialog).getByPlaceholderText('请填写驳回原因（100字以内）'), '数量不符');
+    const reason = within(dialog).getByPlaceholderText('请填写驳回原因（100字以内）');
+    // A reason of blanks is refused like an empty one.
+    await u.type(reason, '  ');
+    await u.click(within(dialog).getByRole('button', { name: '提交' }));
+    expect(await within(dialog).findByText('请输入内容')).toBeInTheDocument();
+    expect(gateway.callsOf('quorvenda.workorder.workOrder.review')).toHaveLength(0);
+    await u.clear(reason);
+    await u.type(reason, '数量不符');
     await u.click(within(dialog).getByRole('button', { name: '提交' }));
     await screen.findByText('操作成功');
     expect(encodeJson(gateway.callsOf('quorvenda.workorder.workOrder.review')[0]!.data)).toBe('{"ids":["2"],"pass":false,"reason":"数量不符"}');

@@ -19,14 +19,17 @@ import {
   workOrderStatusTable,
 } from '../../network/api/workorder/models/workorder_tables';
 import { errorText } from '../../network/errors';
-import { Navigator, usePage } from '../../navigation/navigator';
+import { usePage } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { PagedList, usePagedList } from '../common/paged_list';
 import { EmptyState } from '../common/empty_state';
 import { CenteredToast } from '../common/centered_toast';
 import { FilterItem, FilterItemData } from '../common/filter_item';
 import { FilterItemOld } from '../common/filter_item_old';
 import { useWarehouseTree } from '../common/use_session_caches';
-import { ActionButton, actionBlue, actionRed, BusinessStrip, StatusTag, WarehouseHeader, workOrderIdOf } from './work_order_parts';
+import { ActionButton, actionBlue, actionRed, BusinessStrip, workOrderIdOf } from './work_order_parts';
+import { StatusTag } from '../common/status_tag';
+import { WarehouseHeader } from '../common/warehouse_header';
 import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
 import zfIcon from '../../assets/icons/zf.svg';
 import bjnrIcon from '../../assets/icons/bjnr.svg';
@@ -34,6 +37,7 @@ import bhIcon from '../../assets/icons/bh.svg';
 import tgIcon from '../../assets/icons/tg.svg';
 import '../common/list_page.css';
 import './order.css';
+import { log } from '../../utils/log';
 
 const statusOptions = workOrderStatusTable.map((row) => row.label);
 const businessTypeOptions = offeredBusinessTypes.map((row) => row.label);
@@ -114,7 +118,7 @@ export function OrderListPage() {
         const types = await Api.shared.getWorkOrderType();
         if (mounted.current) setWorkOrderTypes(types);
       } catch (error) {
-        console.log('工单类型报错: ', error);
+        log.failure('工单类型报错: ', error);
       }
     };
     void _loadWorkOrderType();
@@ -133,13 +137,12 @@ export function OrderListPage() {
   const _open = (row: WorkOrderListItem) => {
     const id = workOrderIdOf(row.id);
     if (id === null) return;
-    void import('./order_detail_page').then(({ OrderDetailPage }) => Navigator.push('/order/detail', <OrderDetailPage id={id} />));
+    void openPage('workOrderDetail', { id });
   };
 
   const _openForm = (id?: number | bigint) =>
     oneAtATime(async () => {
-      const { CreateOrderPage } = await import('./create_order_page');
-      await Navigator.push(id === undefined ? '/order/create' : '/order/edit', <CreateOrderPage id={id} />);
+      await (id === undefined ? openPage('workOrderCreate', {}) : openPage('workOrderEdit', { id }));
       if (mounted.current) void _refresh();
     });
 
@@ -150,7 +153,7 @@ export function OrderListPage() {
         CenteredToast.show('操作成功');
         void _refresh();
       } catch (error) {
-        console.log('工单操作失败: ', error);
+        log.failure('工单操作失败: ', error);
         if (mounted.current) CenteredToast.show(`操作失败：${errorText(error)}`);
       }
     });

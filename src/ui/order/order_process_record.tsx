@@ -5,6 +5,7 @@ import '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderProcessRecord } from '../../network/api/workorder/models/work_order_process_record_response';
 import { ProcessTimeline, ProcessTimelineItem } from '../common/process_timeline';
 import './order.css';
+import { log } from '../../utils/log';
 
 export interface OrderProcessRecordProps {
   refresh: boolean;
@@ -21,7 +22,7 @@ export function OrderProcessRecord({ refresh, workOrderId }: OrderProcessRecordP
         const result = await Api.shared.getWorkOrderProcessRecord(workOrderId);
         if (current) setRecords(result);
       } catch (error) {
-        console.log('加载处理记录失败: ', error);
+        log.failure('加载处理记录失败: ', error);
       }
     };
     void _loadProcessRecords();

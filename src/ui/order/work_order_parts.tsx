@@ -1,35 +1,9 @@
 /**
- * Pieces shared by the work-order cards (list, home) and the work-order detail: the status tag,
- * the header row with the warehouse, the light-blue strip of type, business type and fee, and
- * the coloured action buttons.
+ * Pieces shared by the work-order cards (list, home) and the work-order detail: the light-blue
+ * strip of type, business type and fee, and the coloured action buttons.
  */
-import type { ReactNode } from 'react';
-import { WarehouseIcon } from '../common/warehouse_icon';
 import { argbCss, businessTypeLabel } from '../../network/api/workorder/models/workorder_tables';
 import './order.css';
-
-export function StatusTag({ label, color }: { label: string; color: number }) {
-  return (
-    <span className="order-status-tag" style={{ color: argbCss(color), background: argbCss(color, 0.1) }}>
-      {label}
-    </span>
-  );
-}
-
-/** Warehouse icon, "仓库编号" with the code, an optional second line, and the tag at the row's end. */
-export function WarehouseHeader({ warehouseCode, second, tag }: { warehouseCode: string; second?: ReactNode; tag: ReactNode }) {
-  return (
-    <div className="order-warehouse-row">
-      <WarehouseIcon />
-      <div className="order-warehouse-text">
-        <div className="order-warehouse-title">仓库编号</div>
-        <div className="order-grey">{warehouseCode}</div>
-        {second}
-      </div>
-      {tag}
-    </div>
-  );
-}
 
 /** The fee as the gateway sent it after "￥", or "-" when there is none. */
 export function feeText(orderPrice: string | null | undefined): string {

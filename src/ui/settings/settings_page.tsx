@@ -1,12 +1,9 @@
 /** The settings: the password change and the two documents of the service. */
-import { lazy } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { Navigator } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { NormalAppBar } from '../common/normal_app_bar';
 import { gotoPrivatePolicy, gotoUserAgreement } from '../login/goto_url';
 import './settings.css';
-
-const ForgetPasswordPage = lazy(() => import('../login/forget_password_page'));
 
 function _buildSettingItem(onTap: () => void, label: string, showDivider = true) {
   return (
@@ -25,7 +22,7 @@ export function SettingsPage() {
     <>
       {NormalAppBar.normal()}
       <div className="settings-body">
-        {_buildSettingItem(() => void Navigator.push('/password/change', <ForgetPasswordPage title="修改密码" />), '修改登录密码')}
+        {_buildSettingItem(() => void openPage('passwordChange', { title: '修改密码' }), '修改登录密码')}
         {_buildSettingItem(() => void gotoUserAgreement(), '用户服务协议')}
         {_buildSettingItem(() => void gotoPrivatePolicy(), '隐私政策', false)}
       </div>

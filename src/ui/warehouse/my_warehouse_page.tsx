@@ -2,6 +2,7 @@
  * "我的仓库": one card per warehouse contract of the session, narrowed by company and by the
  * contract's warehouse status. Everything comes from the session caches, read once at start.
  */
+import { argbCss } from '../../network/api/workorder/models/workorder_tables';
 import { useMemo, useState } from 'react';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
@@ -19,19 +20,21 @@ import addressIcon from '../../assets/icons/dz.svg';
 import companyIcon from '../../assets/icons/ztmc.svg';
 import calendarIcon from '../../assets/icons/calendar.svg';
 import './my_warehouse_page.css';
+import { log } from '../../utils/log';
 
 export const MY_WAREHOUSE_PATH = '/warehouse/mine';
 
 /** Warehouse-contract status labels, indexed by the contract's `status` code. */
 export const WAREHOUSE_STATUS_LABELS = ['未入仓', '已入仓', '退仓结算中', '退仓已结算', '废除'] as const;
 
-const TAG_COLOURS: Record<string, string> = {
-  未入仓: '#F03737',
-  已入仓: '#21C85C',
-  退仓结算中: '#FF8A1C',
-  退仓已结算: '#427CF9',
+// ARGB, as the other status tags take them.
+const TAG_COLOURS: Record<string, number> = {
+  未入仓: 0xfff03737,
+  已入仓: 0xff21c85c,
+  退仓结算中: 0xffff8a1c,
+  退仓已结算: 0xff427cf9,
 };
-const GREY = '#9E9E9E';
+const GREY = 0xff9e9e9e;
 
 /** The label of a status code; null for a missing, fractional or unknown code. */
 export function warehouseStatusLabel(status: ContractListContractResponseData['status']): string | null {
@@ -39,7 +42,7 @@ export function warehouseStatusLabel(status: ContractListContractResponseData['s
   return WAREHOUSE_STATUS_LABELS[Number(status)] ?? null;
 }
 
-export function statusTagColour(label: string): string {
+export function statusTagColour(label: string): number {
   return TAG_COLOURS[label] ?? GREY;
 }
 
@@ -64,7 +67,7 @@ export function MyWarehousePage() {
   const cachesVersion = useSessionCaches();
   const start = useMemo(() => {
     const companyNames = CompanyUtils.loadCompanyList();
-    console.log(companyNames);
+    log.debug(companyNames.join(', '));
     return { contracts: [...ContractDataManager.shared.contracts], companyNames };
     // Derived from the caches, which `cachesVersion` stands for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -117,7 +120,7 @@ function WarehouseCard({ contract }: { contract: ContractListContractResponseDat
           <div className="warehouse-card-caption">仓库编码</div>
           <div className="warehouse-card-code-value">{warehouse?.warehouseCode ?? '未知'}</div>
         </div>
-        <span className="warehouse-status-tag" style={{ color: colour, backgroundColor: `${colour}1A` }}>
+        <span className="warehouse-status-tag" style={{ color: argbCss(colour), backgroundColor: argbCss(colour, 0.1) }}>
           {label}
         </span>
       </div>

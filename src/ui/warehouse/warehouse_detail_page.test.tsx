@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { fakeGatewayForEachTest, ok } from '../../../test/fake_gateway';
+import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
 import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
 import { OrderListItem } from '../../network/api/order/models/order_list_item';
 import { OrderListOutItem } from '../../network/api/order/models/order_list_output_item';
@@ -103,12 +103,13 @@ describe('WarehouseDetailPage', () => {
     expect(await screen.findByText('发货数量', { selector: '.table-cell *, .table-cell' })).toBeInTheDocument();
   });
 
-  it('a line answer without data counts as a failure: placeholder and console line', async () => {
+  it('a line answer without data counts as a failure: error state and console line', async () => {
     gateway.on(IN_LINES, ok(null, {}));
     gateway.on(WORK_ORDERS, ok([], { total: 0 }));
     render(<WarehouseDetailPage order={inbound} isOutbound={false} />);
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Error fetching product details: ', expect.anything()));
-    await waitFor(() => expect(screen.getAllByText('暂无数据')).toHaveLength(2));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching product details: \S/)));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByText('暂无数据')).toHaveLength(1));
   });
 
   it('a tap on a work-order type opens that work order with every digit of its id; other cells do nothing', async () => {
@@ -157,5 +158,22 @@ describe('WarehouseDetailPage', () => {
 
   it('the inbound prefill names the inbound number and business type', () => {
     expect(workOrderPrefill(inbound, false)).toMatchObject({ relatedOrderCode: 'RK202601051001', businessType: 'WAREHOUSE_INPUT', contractId: '1853296417202839553' });
+  });
+
+  it.each([
+    ['商品信息', IN_LINES, ok([{ id: 1, itemName: '纯棉毛巾 三条装', planQty: 72 }], {}), '纯棉毛巾 三条装'],
+    ['关联工单', WORK_ORDERS, ok([workOrder('9001', '贴标', 'WAIT_PASS')], { total: 1 }), 'GD9001'],
+  ])('a failed load of %s shows the error with "重试" in its block, and the retry fills it', async (_block, method, answer, shown) => {
+    gateway.on(IN_LINES, ok([], {}));
+    gateway.on(WORK_ORDERS, ok([], { total: 0 }));
+    gateway.on(method, refuse('系统繁忙'));
+    render(<WarehouseDetailPage order={inbound} isOutbound={false} />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    // The other block answered with no rows.
+    expect(screen.getAllByText('暂无数据')).toHaveLength(1);
+    gateway.on(method, answer);
+    await user().click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 });

@@ -15,9 +15,12 @@ import type { OrderDeliveryItem } from '../../network/api/order/models/order_del
 import { labelOf, outboundStatuses } from '../../network/api/order/models/order_tables';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import { workOrderStatusLabel } from '../../network/api/workorder/models/workorder_tables';
-import { Navigator } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
+import { LoadError } from '../common/load_error';
+import { useSingleFlight } from '../common/use_single_flight';
+import { log } from '../../utils/log';
 import { CustomTable, TableColumnConfig } from '../common/custom_table';
 import { workOrderIdOf } from '../order/work_order_parts';
 import { InboundItem } from './components/inbound_item';
@@ -33,7 +36,7 @@ export type WarehouseDetailPageProps =
 
 type ProductLine = OrderItem | OrderDeliveryItem;
 
-const blue = { color: '#4278F9' };
+const blue = { color: 'var(--color-primary-icon)' };
 const red = { color: '#FF6B6B' };
 const tableGeometry = { fixedColumnWidth: 120, headerHeight: 44, rowHeight: 44 } as const;
 
@@ -80,6 +83,14 @@ function Placeholder() {
   );
 }
 
+function Failed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="stock-block stock-placeholder">
+      <LoadError onRetry={onRetry} />
+    </div>
+  );
+}
+
 function Loading() {
   return (
     <div className="stock-block stock-block-loading" role="progressbar" aria-label="加载中">
@@ -104,7 +115,7 @@ export function workOrderPrefill(order: OrderListItem | OrderListOutItem, isOutb
 function openWorkOrder(workOrder: WorkOrderListItem | undefined) {
   const id = workOrder ? workOrderIdOf(workOrder.id) : null;
   if (id === null) return;
-  void import('../order/order_detail_page').then(({ OrderDetailPage }) => Navigator.push('/order/detail', <OrderDetailPage id={id} />));
+  void openPage('workOrderDetail', { id });
 }
 
 export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
@@ -115,10 +126,13 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
   const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
   const [loadingProducts, setLoadingProducts] = useState(true);
   const [loadingWorkOrders, setLoadingWorkOrders] = useState(true);
+  const [productsFailed, setProductsFailed] = useState(false);
+  const [workOrdersFailed, setWorkOrdersFailed] = useState(false);
   const mounted = useRef(true);
 
   const _fetchProductDetails = useCallback(async () => {
     setLoadingProducts(true);
+    setProductsFailed(false);
     try {
       const response = isOutbound ? await Api.shared.getPageOutboundItem(order.id) : await Api.shared.getPageInboundItem(order.id);
       if (response.data === null) throw new Error('product lines: no data in the answer');
@@ -126,13 +140,16 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
       setProducts(response.data);
       setLoadingProducts(false);
     } catch (error) {
-      console.log('Error fetching product details: ', error);
-      if (mounted.current) setLoadingProducts(false);
+      log.failure('Error fetching product details: ', error);
+      if (!mounted.current) return;
+      setProductsFailed(true);
+      setLoadingProducts(false);
     }
   }, [isOutbound, order.id]);
 
   const _fetchWorkOrders = useCallback(async () => {
     setLoadingWorkOrders(true);
+    setWorkOrdersFailed(false);
     try {
       const response = await Api.shared.getWorkOrderList(1, 100, {
         relatedOrderId: String(order.id),
@@ -142,8 +159,10 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
       setWorkOrders(response.data);
       setLoadingWorkOrders(false);
     } catch (error) {
-      console.log('Error fetching work orders: ', error);
-      if (mounted.current) setLoadingWorkOrders(false);
+      log.failure('Error fetching work orders: ', error);
+      if (!mounted.current) return;
+      setWorkOrdersFailed(true);
+      setLoadingWorkOrders(false);
     }
   }, [isOutbound, order.id]);
 
@@ -156,19 +175,11 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
     };
   }, [_fetchProductDetails, _fetchWorkOrders]);
 
-  const creating = useRef(false);
-  const _createWorkOrder = async () => {
-    // A second tap while the form's code loads would open the form twice.
-    if (creating.current) return;
-    creating.current = true;
-    try {
-      const { CreateOrderPage } = await import('../order/create_order_page');
-      const result = await Navigator.push('/order/create', <CreateOrderPage orderData={workOrderPrefill(order, isOutbound)} />);
-      if (result !== undefined && mounted.current) void _fetchWorkOrders();
-    } finally {
-      creating.current = false;
-    }
-  };
+  // A second tap while the form's code loads would open the form twice.
+  const [_createWorkOrder] = useSingleFlight(async () => {
+    const result = await openPage('workOrderCreate', { orderData: workOrderPrefill(order, isOutbound) });
+    if (result !== undefined && mounted.current) void _fetchWorkOrders();
+  });
 
   const workOrderColumns = [
     // Rows are identified by their index: a work-order id beyond 2^53 would not survive a number.
@@ -223,6 +234,8 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
         <div className="stock-section-title">商品信息</div>
         {loadingProducts ? (
           <Loading />
+        ) : productsFailed ? (
+          <Failed onRetry={() => void _fetchProductDetails()} />
         ) : products.length === 0 ? (
           <Placeholder />
         ) : (
@@ -233,6 +246,8 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
         <div className="stock-section-title">关联工单</div>
         {loadingWorkOrders ? (
           <Loading />
+        ) : workOrdersFailed ? (
+          <Failed onRetry={() => void _fetchWorkOrders()} />
         ) : workOrders.length === 0 ? (
           <Placeholder />
         ) : (

@@ -110,7 +110,7 @@ describe('WarehouseInboundListPage', () => {
     render(<WarehouseInboundListPage initialTab={0} />);
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Error fetching inbound list: ', expect.anything()));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching inbound list: \S/)));
     gateway.on(INBOUND, orders('inbound', 3));
     await u.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('RK0001')).toBeInTheDocument();

@@ -23,7 +23,8 @@ import {
 } from '../../network/api/order/models/order_tables';
 import { useWarehouseTree } from '../common/use_session_caches';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
-import { Navigator, usePage } from '../../navigation/navigator';
+import { usePage } from '../../navigation/navigator';
+import { openPage } from '../../navigation/routes';
 import { PagedList, usePagedList, type PageResult } from '../common/paged_list';
 import { EmptyBox } from '../common/empty_box';
 import { FilterItem, FilterItemData } from '../common/filter_item';
@@ -32,6 +33,7 @@ import { InboundItem } from './components/inbound_item';
 import { OutboundItem } from './components/outbound_item';
 import '../common/list_page.css';
 import './stock_order.css';
+import { log } from '../../utils/log';
 
 /** What one tab's list is asked for; statuses and types are the labels chosen in the filters. */
 export interface StockOrderQuery {
@@ -49,10 +51,6 @@ const tabs = [
 ] as const;
 
 /** The route of the list opened on `tab`: each list has its own. */
-export function stockOrderListPath(tab: number): string {
-  return tab === 1 ? '/order/outbound' : '/order/inbound';
-}
-
 async function fetchInbound(query: StockOrderQuery, page: number, size: number): Promise<PageResult<OrderListItem>> {
   const response = await Api.shared.getPageInbound({
     page,
@@ -80,9 +78,7 @@ async function fetchOutbound(query: StockOrderQuery, page: number, size: number)
 }
 
 function openDetail(order: OrderListItem | OrderListOutItem, isOutbound: boolean) {
-  void import('./warehouse_detail_page').then(({ WarehouseDetailPage }) =>
-    Navigator.push('/warehouse/detail', <WarehouseDetailPage order={order} isOutbound={isOutbound} />),
-  );
+  void openPage('stockOrderDetail', { order, isOutbound });
 }
 
 export interface WarehouseInboundListPageProps {
@@ -166,7 +162,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           multi
           selected={query.warehouseCodes.length === 0 ? null : query.warehouseCodes.map((code) => new FilterItemData({ label: code }))}
           onSelected={(entries) => {
-            console.log('value: ', entries);
+            log.debug(`value: ${entries.map((entry) => entry.label).join(', ')}`);
             choose({ warehouseCodes: entries.map((entry) => entry.label) });
           }}
         />

@@ -1,5 +1,7 @@
 /** A work order waiting for the customer's review, as the home page's to-do list shows it. */
-import { BusinessStrip, StatusTag, WarehouseHeader } from '../../order/work_order_parts';
+import { BusinessStrip } from '../../order/work_order_parts';
+import { StatusTag } from '../../common/status_tag';
+import { WarehouseHeader } from '../../common/warehouse_header';
 
 export interface WorkOrderCardProps {
   warehouseCode: string;

@@ -2,9 +2,10 @@ import { memo } from 'react';
 /** The card of one inbound stock order: list row and top of the stock-order detail. */
 import { inboundOrderTypes, inboundStatuses, labelOf } from '../../../network/api/order/models/order_tables';
 import type { OrderListItem } from '../../../network/api/order/models/order_list_item';
-import { StatusTag } from '../../order/work_order_parts';
+import { StatusTag } from '../../common/status_tag';
 import { OrderCard } from './order_card';
 import { dateOf, wholeText } from './order_texts';
+import { log } from '../../../utils/log';
 
 const statusColors: Record<string, number> = {
   NEW: 0xffff8a1c,
@@ -29,7 +30,7 @@ export interface InboundItemProps {
 }
 
 function InboundItemCard({ order, isDetail }: InboundItemProps) {
-  console.log(order.orderType);
+  log.debug(String(order.orderType));
   return (
     <OrderCard
       caption="入库单号"

@@ -7,22 +7,10 @@ import type { ReactNode } from 'react';
 import fileIcon from '../../../assets/icons/file.svg';
 import copyIcon from '../../../assets/icons/copy.svg';
 import type { JsonObject } from '../../../network/json/lossless';
-import { CenteredToast } from '../../common/centered_toast';
-import { WarehouseHeader } from '../../order/work_order_parts';
-import { copyText } from '../../../platform/clipboard';
+import { copyOrderNumber } from '../../common/copy_order_number';
+import { WarehouseHeader } from '../../common/warehouse_header';
 import { partyText, regionText } from './order_texts';
 import '../stock_order.css';
-
-/** Copies an order number; says "copied" only once the clipboard has taken it. */
-export async function copyOrderNumber(number: string, copiedText: string): Promise<void> {
-  try {
-    await copyText(number);
-    CenteredToast.show(copiedText);
-  } catch (error) {
-    console.log('复制失败: ', error);
-    CenteredToast.show('复制失败，请长按单号手动复制');
-  }
-}
 
 export interface OrderCardProps {
   caption: string;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { labelOf, outboundOrderTypes, outboundStatuses } from '../../../network/api/order/models/order_tables';
 import type { OrderListOutItem } from '../../../network/api/order/models/order_list_output_item';
-import { StatusTag } from '../../order/work_order_parts';
+import { StatusTag } from '../../common/status_tag';
 import { OrderCard, PartyLine, receiverGreen, senderBlue } from './order_card';
 import { realText } from './order_texts';
 

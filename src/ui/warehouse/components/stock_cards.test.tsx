@@ -74,7 +74,7 @@ describe('status tag', () => {
   ])('$kind $status: "$label"', ({ kind, status, label, color }) => {
     const json = `{"status":"${status}"}`;
     const { container } = render(kind === 'inbound' ? <InboundItem order={inbound(json)} isDetail={false} /> : <OutboundItem order={outbound(json)} isDetail={false} />);
-    const tag = container.querySelector<HTMLElement>('.order-status-tag')!;
+    const tag = container.querySelector<HTMLElement>('.status-tag')!;
     expect(tag.textContent).toBe(label);
     expect(tag.style.color).toBe(color);
   });
