@@ -91,18 +91,16 @@ const COLOURS = [
   [120, 170, 96],
 ];
 
-function storeFile(db, claim, path, type, body, name, attachmentType, at) {
-  db.files.set(path, { type, body });
-  const serial = newId(db);
-  const suffix = name.slice(name.lastIndexOf('.') + 1);
+/** The record of a stored file of a claim, as the claim detail answers it. */
+function fileRecord({ id, claim, path, fileUrl, type, size, name, attachmentType, at }) {
   return {
-    id: FILE_ID_BASE + BigInt(serial),
+    id,
     orderId: claim.id,
     name,
     filePath: path,
-    fileUrl: `/files/${path.split('/').map(encodeURIComponent).join('/')}`,
-    fileSize: body.length,
-    fileSuffix: suffix,
+    fileUrl,
+    fileSize: size,
+    fileSuffix: name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '',
     fileType: type,
     attachmentType,
     deleted: false,
@@ -111,6 +109,13 @@ function storeFile(db, claim, path, type, body, name, attachmentType, at) {
     updatedBy: 10001,
     updatedTime: at,
   };
+}
+
+function storeFile(db, claim, path, type, body, name, attachmentType, at) {
+  db.files.set(path, { type, body });
+  const id = FILE_ID_BASE + BigInt(newId(db));
+  const fileUrl = `/files/${path.split('/').map(encodeURIComponent).join('/')}`;
+  return fileRecord({ id, claim, path, fileUrl, type, size: body.length, name, attachmentType, at });
 }
 
 function agreementPdf(claim) {
@@ -135,22 +140,8 @@ function uploadOf(db, idText, claim, attachmentType, at) {
   for (const [path, file] of db.files) {
     if (!path.startsWith(prefix)) continue;
     const name = path.slice(prefix.length);
-    return {
-      id: BigInt(idText),
-      orderId: claim.id,
-      name,
-      filePath: path,
-      fileUrl: `/files/${prefix}${encodeURIComponent(name)}`,
-      fileSize: file.body.length,
-      fileSuffix: name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '',
-      fileType: file.type,
-      attachmentType,
-      deleted: false,
-      createdBy: 10001,
-      createdTime: at,
-      updatedBy: 10001,
-      updatedTime: at,
-    };
+    const fileUrl = `/files/${prefix}${encodeURIComponent(name)}`;
+    return fileRecord({ id: BigInt(idText), claim, path, fileUrl, type: file.type, size: file.body.length, name, attachmentType, at });
   }
   return null;
 }

@@ -6,6 +6,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
+import '../../network/api/claims/claims_api';
+import { ClaimsResponse, type ClaimsListItem } from '../../network/api/claims/models/claims_response';
+import { openPage } from '../../navigation/routes';
+import { ClaimRecordCard } from '../claims/components/claim_record_card';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import type { Int } from '../../network/json/numbers';
 import { useSession } from '../../network/api/new_user/data/user_data';
@@ -41,7 +45,12 @@ interface Tile {
   icon: string;
   /** The page the tile opens; none while its area is not there yet. */
   open?: () => Promise<OpenedPage>;
+  /** The pushed page of the route table that the tile opens. */
+  route?: ArgumentlessRoute;
 }
+
+/** Pages of the route table that the home page opens without arguments. */
+type ArgumentlessRoute = 'claimsHome' | 'claimsHistory';
 
 async function stockOrderList(initialTab: number): Promise<OpenedPage> {
   const { WarehouseInboundListPage, stockOrderListPath } = await import('../warehouse/warehouse_list_page');
@@ -61,7 +70,7 @@ const tiles: Tile[] = [
   { label: '入库订单', icon: rkddIcon, open: () => stockOrderList(0) },
   { label: '出库订单', icon: ckddIcon, open: () => stockOrderList(1) },
   { label: '开发票', icon: kfpIcon },
-  { label: '理赔中心', icon: lpzxIcon },
+  { label: '理赔中心', icon: lpzxIcon, route: 'claimsHome' },
 ];
 
 export function HomePage({ onAvatarTap }: HomePageProps) {
@@ -71,10 +80,23 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   const [scrolled, setScrolled] = useState(false);
   const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
   const [workOrderCount, setWorkOrderCount] = useState<Int>(0);
-  // The claims list arrives with the claims service; until then it stays empty.
-  const [claimCount] = useState<Int>(0);
+  const [claims, setClaims] = useState<ClaimsListItem[]>([]);
+  const [claimCount, setClaimCount] = useState<Int>(0);
   const mounted = useRef(true);
   const workOrderLoad = useRef(0);
+  const claimsLoad = useRef(0);
+
+  const _fetchClaimsList = useCallback(async () => {
+    const seq = ++claimsLoad.current;
+    try {
+      const response = ClaimsResponse.fromJson(await Api.shared.getClaimList(1, { status: 'TO_SIGN_AGREEMENT', needLoading: false }));
+      if (!mounted.current || seq !== claimsLoad.current) return;
+      setClaims(response.data);
+      setClaimCount(response.adata.total);
+    } catch (error) {
+      console.log(`获取理赔列表失败: ${errorText(error)}`);
+    }
+  }, []);
 
   const _fetchWorkOrderList = useCallback(async () => {
     const seq = ++workOrderLoad.current;
@@ -91,8 +113,9 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   }, []);
 
   const refresh = useCallback(() => {
+    void _fetchClaimsList();
     void _fetchWorkOrderList();
-  }, [_fetchWorkOrderList]);
+  }, [_fetchClaimsList, _fetchWorkOrderList]);
 
   useEffect(() => {
     mounted.current = true;
@@ -109,8 +132,15 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
     if (mounted.current) refresh();
   };
 
+  /** Opens a page of the route table and reloads the lists once it closes. */
+  const openRouteThenRefresh = async (route: ArgumentlessRoute) => {
+    await openPage(route, {});
+    if (mounted.current) refresh();
+  };
+
   const _openTile = (tile: Tile) => {
     if (tile.open) void openThenRefresh(tile.open());
+    else if (tile.route) void openRouteThenRefresh(tile.route);
   };
 
   const _openDetail = (row: WorkOrderListItem) => {
@@ -120,7 +150,7 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   };
 
   const _viewAll = () => {
-    if (tab !== 0) return;
+    if (tab !== 0) return void openRouteThenRefresh('claimsHistory');
     void openThenRefresh(import('../order/order_list_page').then(({ OrderListPage }) => ({ path: '/order/list', element: <OrderListPage /> })));
   };
 
@@ -213,8 +243,11 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
                 />
               ))
             )
-          ) : (
+          ) : claims.length === 0 ? (
             <EmptyBox title="暂无数据" />
+          ) : (
+            // Pages opened from these cards don't reload the home lists: no refresh callback.
+            claims.map((row, index) => <ClaimRecordCard key={`${String(row.id)}:${index}`} item={row} />)
           )}
         </div>
       </div>
