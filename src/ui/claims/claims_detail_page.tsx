@@ -59,8 +59,9 @@ export function ClaimsDetailPage({ id }: ClaimsDetailPageProps) {
     const current = () => mounted.current && seq === loadSeq.current;
     try {
       const claim = claimOfDetail(await Api.shared.claimDetail(id));
-      if (claim === null) throw new Error('no claim in the answer');
-      if (current()) {
+      // An answer without the claim leaves what was shown ("暂无数据" at first).
+      if (claim === null) log.line('获取理赔详情失败: 未返回理赔单');
+      else if (current()) {
         setDetail(claim);
         setFailed(false);
       }
