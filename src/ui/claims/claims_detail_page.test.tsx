@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
+import { ok, refuse } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
 import { Navigator, PageStack } from '../../navigation/navigator';
-import { CenteredToast } from '../common/centered_toast';
 import { ClaimsDetailPage } from './claims_detail_page';
-import { claimDetail, clearCaches, j, M, signInWithCaches } from './test_fixtures';
+import { claimDetail, claimScreenTest, j, M } from './test_fixtures';
 
-const gateway = fakeGatewayForEachTest();
-const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-beforeEach(() => signInWithCaches());
-afterEach(() => {
-  CenteredToast.clear();
-  Navigator.reset();
-  clearCaches();
-});
+const { gateway, user } = claimScreenTest();
 
 const agreement = [{ id: 21, name: '理赔协议.pdf', fileUrl: '/files/c/a.pdf' }];
 const signed = [{ id: 22, name: '我的协议.pdf', fileUrl: '/files/c/s.pdf' }];

@@ -1,26 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
+import { ok, refuse } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
 import { encodeJson, type JsonObject } from '../../network/json/lossless';
 import { Navigator } from '../../navigation/navigator';
-import { CenteredToast } from '../common/centered_toast';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';
 import { CustomerCompany } from '../../network/api/signed_firm/model/customer_company_list_response';
 import { ClaimsHistoryPage, claimListFilters } from './claims_history_page';
-import { claimRow, clearCaches, j, M, signInWithCaches } from './test_fixtures';
+import { claimRow, claimScreenTest, j, M } from './test_fixtures';
 
-const gateway = fakeGatewayForEachTest();
-const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-beforeEach(() => signInWithCaches());
-afterEach(() => {
-  Navigator.reset();
-  CenteredToast.clear();
-  clearCaches();
-  CustomerDataManager.shared.clear();
-});
+const { gateway, user } = claimScreenTest();
+afterEach(() => CustomerDataManager.shared.clear());
 
 /** A page answer of `count` rows numbered from `first`. */
 function pageOf(first: number, count: number, pages: number, status = 'PAID') {

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
+import { ok, refuse } from '../../../test/fake_gateway';
 import { encodeJson } from '../../network/json/lossless';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
 import { LineClaimsPage } from './line_claims_page';
-import { claimDetail, clearCaches, M, signInWithCaches } from './test_fixtures';
+import { claimDetail, claimScreenTest, M } from './test_fixtures';
 
 vi.mock('../common/file_upload_widget', async () => ({ FileUploadWidget: (await import('./test_fixtures')).FakeUploadWidget }));
 
-const gateway = fakeGatewayForEachTest();
-const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-beforeEach(() => signInWithCaches());
-afterEach(() => {
-  CenteredToast.clear();
-  Navigator.reset();
-  clearCaches();
-});
+const { gateway, user } = claimScreenTest();
 
 function open(fields: Record<string, unknown> = {}) {
   let result: unknown = 'open';

@@ -1,4 +1,9 @@
 /** Claims, warehouses and contracts for the claim screens' tests, and a stand-in attachment row. */
+import { afterEach, beforeEach } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { fakeGatewayForEachTest, type FakeGateway } from '../../../test/fake_gateway';
+import { Navigator } from '../../navigation/navigator';
+import { CenteredToast } from '../common/centered_toast';
 import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
 import { ClaimsListItem } from '../../network/api/claims/models/claims_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -54,6 +59,21 @@ export function signInWithCaches() {
 export function clearCaches() {
   WarehouseDataManager.shared.clear();
   ContractDataManager.shared.clear();
+}
+
+/**
+ * For a claim screen's test file: a fake gateway per test, the session's warehouses and contracts
+ * cached, and the page stack and toasts cleared after each test.
+ */
+export function claimScreenTest(): { gateway: FakeGateway; user: () => ReturnType<typeof userEvent.setup> } {
+  const gateway = fakeGatewayForEachTest();
+  beforeEach(() => signInWithCaches());
+  afterEach(() => {
+    Navigator.reset();
+    CenteredToast.clear();
+    clearCaches();
+  });
+  return { gateway, user: () => userEvent.setup({ pointerEventsCheck: 0 }) };
 }
 
 /** Stand-in for the attachment row: its buttons report a batch of n uploaded files. */

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { fakeGatewayForEachTest, ok, refuse } from '../../../../test/fake_gateway';
+import { ok, refuse } from '../../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../../test/overlays';
 import { encodeJson } from '../../../network/json/lossless';
 import { Navigator } from '../../../navigation/navigator';
-import { CenteredToast } from '../../common/centered_toast';
-import { claimDetail, claimItem, clearCaches, M, signInWithCaches } from '../test_fixtures';
+import { claimDetail, claimItem, claimScreenTest, M } from '../test_fixtures';
 import { cardAction, ClaimRecordCard } from './claim_record_card';
 
-const gateway = fakeGatewayForEachTest();
-const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-beforeEach(() => signInWithCaches());
-afterEach(() => {
-  Navigator.reset();
-  CenteredToast.clear();
-  clearCaches();
-});
+const { gateway, user } = claimScreenTest();
 
 const pushed = () => Navigator.stack.map((entry) => entry.path);
 const action = () => document.querySelector('.claim-action') as HTMLButtonElement;
