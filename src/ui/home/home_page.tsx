@@ -10,6 +10,7 @@ import '../../network/api/claims/claims_api';
 import { ClaimsResponse, type ClaimsListItem } from '../../network/api/claims/models/claims_response';
 import { openPage } from '../../navigation/routes';
 import { ClaimRecordCard } from '../claims/components/claim_record_card';
+import { log } from '../../utils/log';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import type { Int } from '../../network/json/numbers';
 import { useSession } from '../../network/api/new_user/data/user_data';
@@ -94,7 +95,7 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
       setClaims(response.data);
       setClaimCount(response.adata.total);
     } catch (error) {
-      console.log(`获取理赔列表失败: ${errorText(error)}`);
+      log.failure('获取理赔列表失败: ', error);
     }
   }, []);
 
