@@ -96,7 +96,8 @@ export function ClaimsHistoryPage() {
         estimateRowHeight={236}
         empty={<EmptyState title="暂无理赔记录" />}
         endText={null}
-        onRefresh={() => reload()}
+        // The empty view is not pulled to refresh: only a list of claims is.
+        onRefresh={list.rows.length > 0 ? () => reload() : undefined}
         renderRow={(row) => <ClaimRecordCard item={row} onRefresh={refresh} />}
       />
     </>
