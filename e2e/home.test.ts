@@ -32,6 +32,7 @@ test('tiles open their pages and the home lists reload when they close; the wait
     ['入库订单', '#/order/inbound'],
     ['出库订单', '#/order/outbound'],
     ['我的仓库', '#/warehouse/mine'],
+    ['理赔中心', '#/claims/home'],
   ] as const) {
     const before = homeLoads();
     await page.getByRole('button', { name: tile }).click();
@@ -39,14 +40,16 @@ test('tiles open their pages and the home lists reload when they close; the wait
     await back(page);
     await expect.poll(homeLoads).toBe(before + 1);
   }
-  for (const tile of ['我的合同', '开发票', '理赔中心']) await page.getByRole('button', { name: tile }).click();
+  for (const tile of ['我的合同', '开发票']) await page.getByRole('button', { name: tile }).click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => location.hash)).toBe('#/');
 
   await page.getByRole('tab', { name: /待办理赔/ }).click();
+  const before = homeLoads();
   await page.getByRole('button', { name: /全部理赔/ }).click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => location.hash)).toBe('#/');
+  await page.waitForFunction(() => location.hash === '#/claims/history');
+  await back(page);
+  await expect.poll(homeLoads).toBe(before + 1);
   await page.getByRole('tab', { name: /待办工单/ }).click();
   await page.getByRole('button', { name: /全部工单/ }).waitFor();
 });

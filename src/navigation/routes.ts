@@ -53,7 +53,13 @@ const invoiceRoutes = {};
 const contractRoutes = {};
 
 // --- claims
-const claimsRoutes = {};
+const claimsRoutes = {
+  claimsHome: route('/claims/home', () => import('../ui/claims/claims_home_page').then((m) => m.ClaimsHomePage)),
+  claimsHistory: route('/claims/history', () => import('../ui/claims/claims_history_page').then((m) => m.ClaimsHistoryPage)),
+  claimsApply: route('/claims/apply', () => import('../ui/claims/apply_claims_page').then((m) => m.ApplyClaimsPage)),
+  claimsDetail: route('/claims/detail', () => import('../ui/claims/claims_detail_page').then((m) => m.ClaimsDetailPage)),
+  claimsSign: route('/claims/sign', () => import('../ui/claims/line_claims_page').then((m) => m.LineClaimsPage)),
+};
 
 export const routes = {
   ...frameRoutes,

@@ -22,6 +22,8 @@ function signIn(phoneNumber = '13800138000') {
 
 beforeEach(() => {
   gateway = installFakeGateway();
+  // The claims tab loads beside the work orders; these tests are about the work orders.
+  gateway.on('quorvenda.claims.client.claim.list', ok([], { total: 0 }));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   signIn();
 });

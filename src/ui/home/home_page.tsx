@@ -6,6 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
+import '../../network/api/claims/claims_api';
+import { ClaimsResponse, type ClaimsListItem } from '../../network/api/claims/models/claims_response';
+import { ClaimRecordCard } from '../claims/components/claim_record_card';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import type { Int } from '../../network/json/numbers';
 import { useSession } from '../../network/api/new_user/data/user_data';
@@ -50,7 +53,7 @@ const tiles: Tile[] = [
   { label: '入库订单', icon: rkddIcon, open: () => openPage('stockOrderInbound', { initialTab: 0 }) },
   { label: '出库订单', icon: ckddIcon, open: () => openPage('stockOrderOutbound', { initialTab: 1 }) },
   { label: '开发票', icon: kfpIcon },
-  { label: '理赔中心', icon: lpzxIcon },
+  { label: '理赔中心', icon: lpzxIcon, open: () => openPage('claimsHome', {}) },
 ];
 
 export function HomePage({ onAvatarTap }: HomePageProps) {
@@ -61,10 +64,26 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
   const [workOrderCount, setWorkOrderCount] = useState<Int>(0);
   const [workOrdersFailed, setWorkOrdersFailed] = useState(false);
-  // The claims list arrives with the claims service; until then it stays empty.
-  const [claimCount] = useState<Int>(0);
+  const [claims, setClaims] = useState<ClaimsListItem[]>([]);
+  const [claimCount, setClaimCount] = useState<Int>(0);
+  const [claimsFailed, setClaimsFailed] = useState(false);
   const mounted = useRef(true);
   const workOrderLoad = useRef(0);
+  const claimsLoad = useRef(0);
+
+  const _fetchClaimsList = useCallback(async () => {
+    const seq = ++claimsLoad.current;
+    try {
+      const response = ClaimsResponse.fromJson(await Api.shared.getClaimList(1, { status: 'TO_SIGN_AGREEMENT', needLoading: false }));
+      if (!mounted.current || seq !== claimsLoad.current) return;
+      setClaims(response.data);
+      setClaimCount(response.adata.total);
+      setClaimsFailed(false);
+    } catch (error) {
+      log.failure('获取理赔列表失败: ', error);
+      if (mounted.current && seq === claimsLoad.current) setClaimsFailed(true);
+    }
+  }, []);
 
   const _fetchWorkOrderList = useCallback(async () => {
     const seq = ++workOrderLoad.current;
@@ -83,8 +102,9 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   }, []);
 
   const refresh = useCallback(() => {
+    void _fetchClaimsList();
     void _fetchWorkOrderList();
-  }, [_fetchWorkOrderList]);
+  }, [_fetchClaimsList, _fetchWorkOrderList]);
 
   useEffect(() => {
     mounted.current = true;
@@ -111,7 +131,7 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   };
 
   const _viewAll = () => {
-    if (tab !== 0) return;
+    if (tab !== 0) return void openThenRefresh(() => openPage('claimsHistory', {}));
     void openThenRefresh(() => openPage('workOrderList', {}));
   };
 
@@ -206,8 +226,13 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
                 />
               ))
             )
-          ) : (
+          ) : claimsFailed && claims.length === 0 ? (
+            <LoadError onRetry={refresh} />
+          ) : claims.length === 0 ? (
             <EmptyBox title="暂无数据" />
+          ) : (
+            // Pages opened from these cards don't reload the home lists: no refresh callback.
+            claims.map((row, index) => <ClaimRecordCard key={`${String(row.id)}:${index}`} item={row} />)
           )}
         </div>
       </div>
