@@ -38,7 +38,7 @@ export interface AppSession {
 }
 
 export async function openApp(options: { clock?: boolean } = {}): Promise<AppSession> {
-  const server = await startServer({ staticDir: 'dist', port: 0 });
+  const server = await startServer({ staticDir: 'dist', port: 0, testControls: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
