@@ -5,6 +5,7 @@ import type { OrderListItem } from '../../../network/api/order/models/order_list
 import { StatusTag } from '../../order/work_order_parts';
 import { OrderCard } from './order_card';
 import { dateOf, wholeText } from './order_texts';
+import { log } from '../../../utils/log';
 
 const statusColors: Record<string, number> = {
   NEW: 0xffff8a1c,
@@ -29,7 +30,7 @@ export interface InboundItemProps {
 }
 
 function InboundItemCard({ order, isDetail }: InboundItemProps) {
-  console.log(order.orderType);
+  log.debug(order.orderType);
   return (
     <OrderCard
       caption="入库单号"
