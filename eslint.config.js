@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['gateway/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    files: ['gateway/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'build/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

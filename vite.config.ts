@@ -1,6 +1,7 @@
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { contentSecurityPolicyPlugin } from './build/csp.ts';
 
 /**
  * Mounts the local stand-in gateway on the dev and preview servers, so `npm start`
@@ -26,20 +27,9 @@ function standInGateway(): Plugin {
   };
 }
 
-/** The dev server's React refresh preamble is an inline script; the built app allows none. */
-function devInlineScripts(): Plugin {
-  return {
-    name: 'dev-inline-scripts',
-    apply: 'serve',
-    transformIndexHtml(html) {
-      return html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
-    },
-  };
-}
-
 export default defineConfig({
   base: './',
-  plugins: [react(), standInGateway(), devInlineScripts()],
+  plugins: [react(), standInGateway(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -11,7 +11,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'jsdom',
-            include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.{ts,mjs}'],
+            include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
             setupFiles: ['./test/setup.ts'],
             testTimeout: 15000,
           },

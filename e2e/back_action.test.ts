@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { login, openApp, topPage, type AppSession } from './harness';
 
 let app: AppSession;
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   await login(app.page);
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 

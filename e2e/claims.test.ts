@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
@@ -6,14 +6,14 @@ let app: AppSession;
 /** Every claim request the page made, in order. */
 let calls: GatewayCall[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   calls = recordCalls(app.page, (method) => method.startsWith('quorvenda.claims.'));
   const { page } = app;
   await login(page);
   await page.getByRole('button', { name: '理赔中心' }).waitFor();
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { login, openApp, recordCalls, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 let uploads: GatewayCall[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   uploads = recordCalls(app.page, (method) => method === 'quorvenda.storage.fileApi.uniFileUpload');
   const { page } = app;
@@ -13,7 +13,7 @@ beforeAll(async () => {
   await app.page.getByRole('button', { name: '创建工单' }).click();
   await app.page.getByRole('button', { name: '点击上传' }).waitFor();
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 

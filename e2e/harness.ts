@@ -1,10 +1,16 @@
 /**
  * Browser tests: Debian's Chromium driven by playwright-core at a phone's size, against the
  * built app served by a stand-in gateway that belongs to the test alone.
+ *
+ * Every test starts from freshly seeded data: open the app in `beforeEach` (or in the test)
+ * and close it in `afterEach`; `openApp` refuses to run in `beforeAll`, where tests of a file
+ * would see each other's writes.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { onTestFinished } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { parseEnvelope } from '../gateway/handler.mjs';
 import { startServer } from '../gateway/server.mjs';
 
 export const DEMO_ACCOUNT = { account: 'demo', password: 'Demo@2026' };
@@ -38,7 +44,14 @@ export interface AppSession {
 }
 
 export async function openApp(options: { clock?: boolean } = {}): Promise<AppSession> {
-  const server = await startServer({ staticDir: 'dist', port: 0 });
+  const closing: { close?: () => Promise<void> } = {};
+  try {
+    // Closed with its test at the latest; outside a test (beforeAll) this throws.
+    onTestFinished(() => closing.close?.());
+  } catch {
+    throw new Error('openApp: open the app in beforeEach or in the test, so that each test starts from fresh stand-in data');
+  }
+  const server = await startServer({ staticDir: 'dist', port: 0, testControls: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -58,6 +71,8 @@ export async function openApp(options: { clock?: boolean } = {}): Promise<AppSes
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   if (options.clock) await page.clock.install();
   await page.goto(`${server.url}/`);
+  let closed: Promise<void> | null = null;
+  closing.close = () => (closed ??= browser.close().then(() => server.close()));
   return {
     url: server.url,
     browser,
@@ -66,23 +81,62 @@ export async function openApp(options: { clock?: boolean } = {}): Promise<AppSes
     db: server.gateway.db,
     consoleLines,
     async debug(action: string) {
-      await fetch(`${server.url}/api/__debug`, { method: 'POST', body: JSON.stringify({ action }) });
+      const answer = await fetch(`${server.url}/api/__debug`, { method: 'POST', body: JSON.stringify({ action }) });
+      const result = (await answer.json()) as { ok?: boolean };
+      if (!answer.ok || result.ok !== true) throw new Error(`stand-in test control "${action}" failed: HTTP ${answer.status} ${JSON.stringify(result)}`);
     },
-    async close() {
-      await browser.close();
-      await server.close();
-    },
+    close: () => closing.close!(),
   };
+}
+
+/** What the page shows, for a failure message: its address and visible text (messages included). */
+export async function whatThePageShows(page: Page): Promise<string> {
+  const shown = await page
+    .evaluate(() => `${location.hash || '#/'}: ${document.body.innerText.replace(/\s+/g, ' ').trim().slice(0, 600)}`)
+    .catch((error: unknown) => `(unreadable: ${String(error)})`);
+  return shown;
+}
+
+/** Messages (toasts, dialogs) come and go: collects into `seen` the texts of those shown while `step` runs. */
+async function messagesWhile(page: Page, step: Promise<unknown>, seen: Set<string>): Promise<void> {
+  let running = true;
+  const watch = (async () => {
+    while (running) {
+      const texts = await page.locator('.adm-toast-main, .centered-toast-box, .adm-dialog-content').allInnerTexts().catch(() => []);
+      for (const text of texts) if (text.trim() !== '') seen.add(text.replace(/\s+/g, ' ').trim());
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  })();
+  try {
+    await step;
+  } finally {
+    running = false;
+    await watch;
+  }
+}
+
+/** Waits for `step`; when it fails, says which step, the messages seen, and what the page shows. */
+async function expectStep(page: Page, what: string, step: Promise<unknown>): Promise<void> {
+  const seen = new Set<string>();
+  try {
+    await messagesWhile(page, step, seen);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    const messages = seen.size > 0 ? `; messages: ${[...seen].join(' | ')}` : '';
+    throw new Error(`login: ${what} (${reason})${messages}; the page shows ${await whatThePageShows(page)}`);
+  }
 }
 
 /**
  * Logs in through the login form (accepting the consent dialog when it is up) and waits for the
- * main page's bottom bar.
+ * main page's bottom bar. Fails with what the page shows when the login form or the home page
+ * does not appear (a refused login, a gateway error, a page still loading).
  */
-export async function login(page: Page, account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password): Promise<void> {
+export async function login(page: Page, account = DEMO_ACCOUNT.account, password = DEMO_ACCOUNT.password, options: { timeout?: number } = {}): Promise<void> {
+  const timeout = options.timeout ?? 10000;
   const dialog = page.locator('.adm-dialog');
   // The consent dialog opens shortly after the login page appears, unless it was answered already.
-  await page.getByText('立即登录').waitFor();
+  await expectStep(page, 'the login form did not appear', page.getByText('立即登录').waitFor({ timeout }));
   const agree = dialog.getByRole('button', { name: '同意', exact: true });
   const asked = await agree.waitFor({ state: 'visible', timeout: 1500 }).then(
     () => true,
@@ -97,7 +151,7 @@ export async function login(page: Page, account = DEMO_ACCOUNT.account, password
   await page.getByRole('button', { name: '立即登录' }).click();
   // Without consent the button asks once more.
   await dialog.getByRole('button', { name: '同意', exact: true }).click({ timeout: 1000 }).catch(() => {});
-  await page.locator('.main-tab-bar').getByText('首页').waitFor({ timeout: 10000 });
+  await expectStep(page, `the home page did not appear after logging in as "${account}"`, page.locator('.main-tab-bar').getByText('首页').waitFor({ timeout }));
 }
 
 /** The page on top of the stack (the covered ones stay in the DOM). */
@@ -110,12 +164,15 @@ export interface GatewayCall {
   data: Record<string, unknown>;
 }
 
-/** Collects, in order, the gateway calls the page makes whose method passes `keep`. */
+/**
+ * Collects, in order, the gateway calls the page makes whose method passes `keep`. Bodies are
+ * read as the stand-in reads them: ids beyond 2^53 arrive as bigint, exact.
+ */
 export function recordCalls(page: Page, keep: (method: string) => boolean): GatewayCall[] {
   const calls: GatewayCall[] = [];
   page.on('request', (request) => {
     if (!request.url().endsWith('/api') || request.method() !== 'POST') return;
-    const envelope = JSON.parse(request.postData() ?? '{}') as GatewayCall;
+    const envelope = parseEnvelope(request.postData() ?? '{}') as unknown as GatewayCall;
     if (keep(envelope.method)) calls.push(envelope);
   });
   return calls;

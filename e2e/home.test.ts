@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
@@ -6,14 +6,14 @@ let app: AppSession;
 /** Data of every work-order page query, in order. */
 let listCalls: GatewayCall[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   listCalls = recordCalls(app.page, (method) => method === 'quorvenda.workorder.workOrder.pageList');
   const { page } = app;
   await login(page);
   await page.getByRole('button', { name: '入库订单' }).waitFor();
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 

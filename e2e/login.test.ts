@@ -168,3 +168,10 @@ test('the password is changed from the settings, which ends the session', async 
   await login(page, 'demo', 'Change#2026');
   expectNoSecrets(app, ['Change#2026', DEMO_ACCOUNT.password, sent]);
 });
+
+test('the login helper says why it failed and what the page shows', async () => {
+  app = await openApp();
+  await expect(login(app.page, 'demo', 'not-the-password', { timeout: 2500 })).rejects.toThrow(
+    /^login: the home page did not appear after logging in as "demo" \(.*\); messages: [^;]*账号或密码错误 请检查后重新输入.*; the page shows #\/: .*立即登录/,
+  );
+});

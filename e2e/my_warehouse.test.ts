@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { login, openApp, type AppSession } from './harness';
 
 let app: AppSession;
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 

@@ -1,20 +1,23 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** The data of every stock-order page request, in order. */
 let pageCalls: GatewayCall[] = [];
+/** The data of every stock-order detail request. */
+let itemCalls: GatewayCall[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   pageCalls = recordCalls(app.page, (method) => /order\.order\.(inbound|delivery)\.page$/.test(method));
+  itemCalls = recordCalls(app.page, (method) => /order\.order\.(inbound|delivery)\.item\.page$/.test(method));
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   const { page } = app;
   await login(page);
   await page.getByRole('button', { name: '入库订单' }).waitFor();
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -77,7 +80,7 @@ test('inbound list: page 1 of both tabs, search, status filter, page 2, detail w
   await page.screenshot({ path: 'test-results/stock_inbound_detail.png', fullPage: true });
   await back(page);
   await page.waitForFunction(() => location.hash === '#/order/inbound');
-  // Leave the list; the next test opens the outbound one from home.
+  // Back to home from the list.
   await back(page);
   await page.waitForFunction(() => location.hash === '#/');
 });
@@ -113,6 +116,11 @@ test('outbound list: own route, tracking-number search, warehouse tree, express 
   await page.waitForFunction(() => location.hash === '#/warehouse/detail');
   await page.getByText('快递信息').waitFor();
   await expect.poll(() => page.locator('.stock-step-carrier').textContent()).toBe(carrierLine);
+  // The order's id runs beyond 2^53: the request carries it exactly.
+  const shownNumber = (await page.locator('.stock-detail-body .stock-card-number').textContent())!.trim();
+  const order = (app.db.outboundOrders as { id: bigint; deliveryOrderCode: string }[]).find((o) => o.deliveryOrderCode === shownNumber)!;
+  expect(order.id > 2n ** 53n).toBe(true);
+  expect(itemCalls.map((c) => c.data)).toEqual([{ orderId: order.id }]);
   await page.getByRole('button', { name: '复制出库单号' }).click();
   await page.getByRole('status').filter({ hasText: '已复制出库单号' }).waitFor();
   await page.screenshot({ path: 'test-results/stock_outbound_detail.png', fullPage: true });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
@@ -6,7 +6,7 @@ let app: AppSession;
 /** Every work-order request the page made, in order. */
 let calls: GatewayCall[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   calls = recordCalls(app.page, (method) => method.startsWith('quorvenda.workorder.'));
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
@@ -14,7 +14,7 @@ beforeAll(async () => {
   await login(page);
   await page.getByRole('button', { name: '入库订单' }).waitFor();
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 

@@ -9,8 +9,10 @@ export interface StandInGateway {
 }
 
 export function createGateway(options?: { log?: boolean }): Promise<StandInGateway>;
-export function createStandIn(options?: { log?: boolean; gateway?: StandInGateway }): {
+export function createStandIn(options?: { log?: boolean; gateway?: StandInGateway; testControls?: boolean }): {
   gateway: Promise<StandInGateway>;
   api: Middleware;
   files: Middleware;
 };
+
+export function parseEnvelope(raw: string): Record<string, unknown>;

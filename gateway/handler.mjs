@@ -87,19 +87,115 @@ export async function createGateway({ log = false } = {}) {
 
 /**
  * The stand-in's two connect-style middlewares over one set of data: `api` (mounted at /api)
- * answers envelopes, `files` (mounted at /files) serves documents and uploaded files.
+ * answers envelopes, `files` (mounted at /files) serves documents and uploaded files. Neither
+ * ever throws: a malformed request gets 400, an oversized one 413. `testControls` opens
+ * /api/__debug, which only the tests' own servers have.
  */
 export function createStandIn(options = {}) {
   const gatewayPromise = options.gateway ? Promise.resolve(options.gateway) : createGateway(options);
-  return { gateway: gatewayPromise, api: apiMiddleware(gatewayPromise), files: filesMiddleware(gatewayPromise) };
+  const testControls = options.testControls === true;
+  return { gateway: gatewayPromise, api: guarded(apiMiddleware(gatewayPromise, { testControls })), files: guarded(filesMiddleware(gatewayPromise)) };
+}
+
+/** A request the stand-in refuses before looking at it: answered with `status`, never thrown out. */
+export class RefusedRequest extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * The segments of a request path, each percent-decoded on its own. A path with a bad escape, an
+ * empty, "." or ".." segment, or a segment that decodes to a separator or a control character is
+ * refused: a path names exactly the file it spells, never one beside or above it.
+ */
+export function pathSegments(rawPath) {
+  const segments = rawPath.split('?')[0].split('/').filter((segment, index, all) => !(segment === '' && (index === 0 || index === all.length - 1)));
+  return segments.map((segment) => {
+    let text;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      throw new RefusedRequest(400, 'bad percent-escape in the path');
+    }
+    // eslint-disable-next-line no-control-regex
+    if (text === '' || text === '.' || text === '..' || /[/\\\u0000-\u001f\u007f]/.test(text)) throw new RefusedRequest(400, 'bad path segment');
+    return text;
+  });
+}
+
+const MiB = 1024 * 1024;
+/** An upload carries up to 30 MiB as base64 (40 MiB) inside its envelope. */
+export const MAX_UPLOAD_BODY = 45 * MiB;
+/** Every other envelope is small. */
+export const MAX_BODY = 1 * MiB;
+const UPLOAD_METHOD = 'quorvenda.storage.fileApi.uniFileUpload';
+// The app writes `method` first: the head of a large body says whether it is an upload.
+const UPLOAD_HEAD = new RegExp(`^\\s*\\{\\s*"method"\\s*:\\s*"${UPLOAD_METHOD.replace(/\./g, '\\.')}"`);
+
+/**
+ * Reads a request body as text: at most MAX_BODY bytes, or MAX_UPLOAD_BODY for an upload
+ * envelope. A longer body is read to its end without being kept, then refused with 413.
+ */
+export async function readBody(req, { allowUpload = true } = {}) {
+  const chunks = [];
+  let size = 0;
+  let limit = MAX_BODY;
+  let tooLarge = false;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (tooLarge) {
+      // Hang up on a client that keeps sending far past the limit.
+      if (size > 4 * limit) req.destroy();
+      continue;
+    }
+    chunks.push(chunk);
+    if (size > limit && limit === MAX_BODY && allowUpload && UPLOAD_HEAD.test(Buffer.concat(chunks).subarray(0, 256).toString('latin1'))) limit = MAX_UPLOAD_BODY;
+    if (size > limit) {
+      tooLarge = true;
+      chunks.length = 0;
+    }
+  }
+  if (tooLarge) throw new RefusedRequest(413, `body over ${limit} bytes`);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/**
+ * Wraps a middleware so that nothing it throws or rejects leaves it: a refused request is
+ * answered with its status, anything else with 500. An error escaping a middleware would end
+ * the whole dev server of `npm start`.
+ */
+export function guarded(middleware, say = (...args) => console.error('[gateway]', ...args)) {
+  return async function guardedMiddleware(req, res, next) {
+    try {
+      await middleware(req, res, next);
+    } catch (error) {
+      const status = error instanceof RefusedRequest ? error.status : 500;
+      if (status === 500) say('request failed', error);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.statusCode = status;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.setHeader('Connection', 'close');
+      res.end(stringify(refuse(status === 413 ? '请求过大' : status === 400 ? '请求格式错误' : '系统繁忙', String(error?.message ?? error), status)));
+    }
+  };
 }
 
 function filesMiddleware(gatewayPromise) {
   return async function files(req, res, next) {
     const gateway = await gatewayPromise;
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/+/, '');
-    const file = gateway.db.files?.get(path);
-    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      if (next) return next();
+      res.statusCode = 405;
+      res.end();
+      return;
+    }
+    const file = gateway.db.files?.get(pathSegments(req.url ?? '/').join('/'));
+    if (!file) {
       if (next) return next();
       res.statusCode = 404;
       res.end('not found');
@@ -113,28 +209,33 @@ function filesMiddleware(gatewayPromise) {
   };
 }
 
-function apiMiddleware(gatewayPromise) {
+/** Parses an envelope's text losslessly (ids beyond 2^53 as bigint); malformed text is refused. */
+export function parseEnvelope(raw) {
+  let envelope;
+  try {
+    envelope = parse(raw, undefined, parseNumber);
+  } catch {
+    throw new RefusedRequest(400, 'body is not JSON');
+  }
+  if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) throw new RefusedRequest(400, 'body is not an object');
+  return envelope;
+}
+
+function apiMiddleware(gatewayPromise, { testControls }) {
   return async function gatewayMiddleware(req, res, next) {
     const gateway = await gatewayPromise;
     const path = (req.url ?? '/').split('?')[0];
     if (req.method !== 'POST') return next ? next() : res.end();
-    let raw = '';
-    for await (const chunk of req) raw += chunk;
     if (path === '/__debug') {
-      const { action } = JSON.parse(raw || '{}');
+      if (!testControls) return next ? next() : res.end();
+      const { action } = parseEnvelope(await readBody(req, { allowUpload: false }));
       res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(gateway.debug(action)));
+      res.end(JSON.stringify(gateway.debug(String(action))));
       return;
     }
-    let envelope;
-    try {
-      envelope = parse(raw, undefined, parseNumber);
-    } catch {
-      res.statusCode = 400;
-      res.setHeader('Content-Type', 'application/json');
-      res.end(stringify(refuse('请求格式错误', 'body is not JSON', 400)));
-      return;
-    }
+    const envelope = parseEnvelope(await readBody(req));
+    if (typeof envelope.method !== 'string') throw new RefusedRequest(400, 'method is not a text');
+    if (envelope.data !== undefined && envelope.data !== null && typeof envelope.data !== 'object') throw new RefusedRequest(400, 'data is not an object');
     const { status, body } = await gateway.answer(envelope, req.headers.authorization);
     res.statusCode = status;
     res.setHeader('Content-Type', 'application/json; charset=utf-8');

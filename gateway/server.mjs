@@ -2,9 +2,9 @@
 //   node gateway/server.mjs --static dist --port 8080
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createGateway, createStandIn } from './handler.mjs';
+import { createGateway, createStandIn, guarded, pathSegments } from './handler.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,14 +23,8 @@ const TYPES = {
 };
 
 async function serveStatic(root, req, res) {
-  const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-  const wanted = normalize(join(root, urlPath === '/' ? 'index.html' : urlPath));
-  if (!wanted.startsWith(root)) {
-    res.statusCode = 403;
-    res.end();
-    return;
-  }
-  let file = wanted;
+  const segments = pathSegments(req.url ?? '/');
+  let file = segments.length === 0 ? join(root, 'index.html') : join(root, ...segments);
   try {
     if (!(await stat(file)).isFile()) file = join(root, 'index.html');
   } catch {
@@ -42,30 +36,30 @@ async function serveStatic(root, req, res) {
   res.end(body);
 }
 
-/** Starts the stand-in on `port` (0: any free port); resolves with its address and controls. */
-export async function startServer({ port = 0, host = '127.0.0.1', staticDir, log = false } = {}) {
+/**
+ * Starts the stand-in on `port` (0: any free port); resolves with its address and controls.
+ * `testControls` opens /api/__debug (the browser tests' own servers only).
+ */
+export async function startServer({ port = 0, host = '127.0.0.1', staticDir, log = false, testControls = false } = {}) {
   const gateway = await createGateway({ log });
-  const standIn = createStandIn({ gateway });
+  const standIn = createStandIn({ gateway, testControls });
   const root = staticDir ? resolve(staticDir) : null;
+  const staticFiles = guarded((req, res) => serveStatic(root, req, res));
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
-    const fail = (error) => {
-      console.error('[gateway] request failed', error);
-      res.statusCode = 500;
-      res.end();
-    };
     const notFound = () => {
       res.statusCode = 404;
       res.end('not found');
     };
+    // None of these throws: each answers a bad request itself.
     if (url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')) {
       req.url = url.slice(4) || '/';
-      standIn.api(req, res, notFound).catch(fail);
+      void standIn.api(req, res, notFound);
     } else if (url.startsWith('/files/')) {
       req.url = url.slice(6);
-      standIn.files(req, res, notFound).catch(fail);
+      void standIn.files(req, res, notFound);
     } else if (root) {
-      serveStatic(root, req, res).catch(fail);
+      void staticFiles(req, res);
     } else {
       notFound();
     }

@@ -4,6 +4,9 @@ import { newId } from '../db.mjs';
 import { ok, refuse } from '../envelope.mjs';
 
 const MAX_BYTES = 31457280;
+/** What one run keeps at most: the store lives in memory. */
+export const MAX_STORED_UPLOADS = 500;
+export const MAX_STORED_BYTES = 300 * 1024 * 1024;
 // Ids of stored files run beyond 2^53, as the real store's do.
 const FILE_ID_BASE = 1900000000000000000n;
 
@@ -42,6 +45,12 @@ export const methods = {
     const body = Buffer.from(content, 'base64');
     if (Number(fileSize) !== body.length) return refuse('文件大小不符', `声明 ${fileSize}，收到 ${body.length}`);
     if (body.length > MAX_BYTES) return refuse('文件超过30M限制');
+    const stored = [...db.files.entries()].filter(([path]) => path.startsWith('uploads/'));
+    const storedBytes = stored.reduce((sum, [, file]) => sum + file.body.length, 0);
+    if (stored.length >= MAX_STORED_UPLOADS || storedBytes + body.length > MAX_STORED_BYTES) {
+      say(`upload refused: ${stored.length} files, ${storedBytes} bytes stored`);
+      return refuse('存储空间已满', `最多 ${MAX_STORED_UPLOADS} 个文件、${MAX_STORED_BYTES} 字节`);
+    }
 
     const serial = newId(db);
     const name = storedName(fileOriginalFilename);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGateway } from '../handler.mjs';
 import { issueToken } from '../db.mjs';
+import { MAX_STORED_BYTES, MAX_STORED_UPLOADS } from './files.mjs';
 
 let gateway;
 let call;
@@ -51,5 +52,22 @@ describe('stand-in file store', () => {
   ])('refuses %s', async (_name, data) => {
     expect((await call(data)).code).not.toBe(0);
     expect([...gateway.db.files.keys()].filter((path) => path.startsWith('uploads/'))).toEqual([]);
+  });
+
+  it.each([
+    ['as many files as it keeps', MAX_STORED_UPLOADS, 1],
+    ['as many bytes as it keeps', 1, MAX_STORED_BYTES],
+  ])('refuses an upload once it holds %s', async (_name, count, eachBytes) => {
+    // Stand-ins for stored files: only their number and sizes count.
+    for (let i = 0; i < count; i += 1) gateway.db.files.set(`uploads/${i}/f.pdf`, { type: 'application/pdf', body: { length: eachBytes } });
+    const answer = await call(upload([1]));
+    expect(answer.code).not.toBe(0);
+    expect(answer.msg).toBe('存储空间已满');
+    expect([...gateway.db.files.keys()].filter((path) => path.startsWith('uploads/'))).toHaveLength(count);
+  });
+
+  it('still takes an upload that fits beside what it holds', async () => {
+    gateway.db.files.set('uploads/1/f.pdf', { type: 'application/pdf', body: { length: MAX_STORED_BYTES - 3 } });
+    expect((await call(upload([1, 2, 3]))).code).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
  * Share API where it can share files (elsewhere the download itself is all there is).
  */
 import { Capacitor } from '@capacitor/core';
-import { downloadToDocuments, DownloadError, type SavedFile } from './files';
+import { downloadToCache, DownloadError, type SavedFile } from './files';
 import { Overlay } from './overlay';
 
 export async function shareFile(file: SavedFile): Promise<void> {
@@ -25,14 +25,14 @@ export async function shareFile(file: SavedFile): Promise<void> {
 }
 
 /**
- * Downloads `address` as `name` into the documents directory and opens the share sheet for it,
+ * Downloads `address` as `name` into the app's cache directory and opens the share sheet for it,
  * with the overlay's "下载中..." meanwhile. A failed download says so and shares nothing.
  */
 export async function downloadAndShare(address: string, name: string): Promise<void> {
   Overlay.toast('下载中...');
   let saved: SavedFile;
   try {
-    saved = await downloadToDocuments(address, name);
+    saved = await downloadToCache(address, name);
   } catch (error) {
     console.log('下载失败: ', error instanceof Error ? error.message : String(error));
     Overlay.error(error instanceof DownloadError ? error.message : '下载失败');

@@ -32,3 +32,22 @@ describe('PagedList', () => {
     expect(fetchPage).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('PagedList with a long list', () => {
+  function Long({ rowKey, tick }: { rowKey: (row: string) => string; tick: number }) {
+    const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: Array.from({ length: 1000 }, (_, i) => `行${i}`), pages: 1 }), errorPrefix: 'x: ' });
+    // A page passes a new key function on every render of its own.
+    return <PagedList list={list} rowKey={(row) => rowKey(row)} renderRow={(row) => <div>{row}{tick}</div>} empty={null} />;
+  }
+
+  it('does not key all thousand rows again each time the page redraws', async () => {
+    const rowKey = vi.fn((row: string) => row);
+    const { rerender } = render(<Long rowKey={rowKey} tick={0} />);
+    expect(await screen.findByText('行00')).toBeInTheDocument();
+    rowKey.mockClear();
+    for (let tick = 1; tick <= 5; tick += 1) rerender(<Long rowKey={rowKey} tick={tick} />);
+    expect(await screen.findByText('行05')).toBeInTheDocument();
+    // Only the drawn rows are keyed, not the whole list on every redraw.
+    expect(rowKey.mock.calls.length).toBeLessThan(200);
+  });
+});

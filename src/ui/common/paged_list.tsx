@@ -45,12 +45,19 @@ function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Eleme
 export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
   const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer recomputes every row's position (a thousand of them) whenever the key
+  // function changes: it must change only with the rows themselves, not with every render.
+  const rowKeyRef = useRef(rowKey);
+  rowKeyRef.current = rowKey;
+  const { rows } = list;
+  const getItemKey = useCallback((index: number) => rowKeyRef.current(rows[index], index), [rows]);
+  const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight]);
   const virtualizer = useVirtualizer({
-    count: list.rows.length,
+    count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateRowHeight,
+    estimateSize,
     overscan: 6,
-    getItemKey: (index) => rowKey(list.rows[index], index),
+    getItemKey,
     observeElementRect: observeRectOrFallback,
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateRowHeight,
     initialRect: { width: 390, height: FALLBACK_HEIGHT },

@@ -4,7 +4,6 @@
  * card adds below it, and the remark.
  */
 import type { ReactNode } from 'react';
-import fileIcon from '../../../assets/icons/file.svg';
 import copyIcon from '../../../assets/icons/copy.svg';
 import type { JsonObject } from '../../../network/json/lossless';
 import { copyOrderNumber } from '../../common/copy_order_number';
@@ -30,7 +29,7 @@ export function OrderCard(props: OrderCardProps) {
   return (
     <div className="stock-card">
       <div className="stock-card-header">
-        <img className="stock-card-header-icon" src={fileIcon} alt="" />
+        <span className="stock-card-header-icon" aria-hidden />
         <span className="stock-card-caption">{caption}</span>
         <span className="stock-card-number">{number}</span>
         {isDetail ? (
