@@ -76,7 +76,7 @@ export function ExpandableSection({ header, child, color, fontSize, duration }: 
       {header}
       <div
         className={open ? 'expandable-body open' : 'expandable-body'}
-        style={{ transitionDuration: `${duration}ms` }}
+        style={{ transitionDuration: `${duration}ms`, visibility: open ? 'visible' : 'hidden' }}
         aria-hidden={!open || undefined}
       >
         <div className="expandable-inner">{child}</div>
