@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
-import { billRows } from '../gateway/methods/bill.mjs';
 
 let app: AppSession;
 /** Every bill request the page made, in order. */
@@ -19,7 +18,8 @@ afterAll(async () => {
 const LIST = 'quorvenda.bill.settlementBillDetail.querySettlementBillList';
 const listCalls = () => calls.filter((c) => c.method === LIST);
 const callsOf = (method: string) => calls.filter((c) => c.method === `quorvenda.bill.${method}`);
-const bills = () => billRows(app.db) as { id: unknown; code: string; billCycle: string; billStatus: number }[];
+/** The stand-in's bills, in the order it pages them. */
+const bills = () => (app.db.bills as { bills: { id: unknown; code: string; billCycle: string; billStatus: number }[] }).bills;
 
 async function waitForOverlayGone(page: Page) {
   await page.locator('.adm-toast-mask').waitFor({ state: 'detached' }).catch(() => {});
