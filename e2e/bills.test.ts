@@ -47,6 +47,14 @@ test('账单 → month and status → page 2 → a bill: storage mark, dispute, 
   await list.locator('.bill-card', { hasText: '￥99.9' }).first().waitFor();
   await page.screenshot({ path: 'test-results/bills.png' });
 
+  // The second header tab and back: the bills stay as they were, nothing is asked again.
+  await page.getByRole('tab', { name: '预付费' }).click();
+  await page.locator('.real-bill-prepaid').waitFor();
+  await page.screenshot({ path: 'test-results/bills_prepaid_tab.png' });
+  await page.getByRole('tab', { name: '账单' }).click();
+  await list.locator('.bill-card').first().waitFor();
+  expect(listCalls()).toHaveLength(1);
+
   // March 2026 in the month sheet, then 已确认同步中.
   await page.getByRole('button', { name: '账单周期', exact: true }).click();
   const sheet = page.locator('.bill-month-popup');
