@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
@@ -6,12 +6,12 @@ let app: AppSession;
 /** Every bill request the page made, in order. */
 let calls: GatewayCall[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   calls = recordCalls(app.page, (method) => method.startsWith('quorvenda.bill.'));
   await login(app.page);
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
