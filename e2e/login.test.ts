@@ -121,9 +121,10 @@ test('code 103 on a later call returns to the login page', async () => {
   const { page } = app;
   await login(page);
   await app.debug('expireSessions');
-  // Coming back to "首页" builds the home page anew, and its loads meet the ended session.
+  // The bills tab builds its page anew when it comes into view, and its bill query meets the ended session.
+  const billQuery = page.waitForResponse((r) => r.url().endsWith('/api') && (r.request().postData() ?? '').includes('querySettlementBillList'));
   await page.locator('.main-tab-bar').getByText('账单').click();
-  await page.locator('.main-tab-bar').getByText('首页').click();
+  expect(((await (await billQuery).json()) as { code: number }).code).toBe(103);
   await page.getByText('立即登录').waitFor();
   expect(await page.locator('.main-tab-bar').count()).toBe(0);
   expectNoSecrets(app, [DEMO_ACCOUNT.password]);
