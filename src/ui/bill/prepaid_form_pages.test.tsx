@@ -8,6 +8,7 @@ import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
+import { PrepaidCard } from './components/prepaid_card';
 import { RechargePage } from './recharge_page';
 import { TurnInPage } from './turn_in_page';
 import { WithdrawPage } from './withdraw_page';
@@ -30,8 +31,8 @@ vi.mock('../common/file_upload_widget', () => ({
             </button>
           ))
         : null}
-      {props.files.map((file) => (
-        <button key={file.id} type="button" onClick={() => props.onDelete(file)}>
+      {props.files.map((file, index) => (
+        <button key={`${index}:${file.id}`} type="button" onClick={() => props.onDelete(file)}>
           删除{file.filename}
         </button>
       ))}
@@ -310,5 +311,35 @@ describe('TurnInPage', () => {
     expect(result()).toBe('open');
     expect(field('转入金额')).toHaveValue('5');
     expect(field('转入原因')).toHaveValue('r');
+  });
+});
+
+describe('the allocation of the express reserve', () => {
+  it.each([
+    ['待分配储备金', 1],
+    ['快递储备金额', 0],
+    ['账单预存可用金额', 0],
+  ])('a tile captioned %s offers "分配" %i times', (title, links) => {
+    render(<PrepaidCard amount="￥1" title={title} startColor="#fff" endColor="#fff" />);
+    expect(screen.queryAllByRole('button', { name: '分配' })).toHaveLength(links);
+  });
+
+  it('"分配" opens the sample form: a warehouse and an amount enable "提交", which sends nothing and stays', async () => {
+    const u = user();
+    render(<PageStack root={<PrepaidCard amount="￥1" title="待分配储备金" startColor="#fff" endColor="#fff" />} />);
+    await u.click(screen.getByRole('button', { name: '分配' }));
+    await screen.findByText('分配快递储备金');
+    expect(screen.getByPlaceholderText('Kestrava')).toBeDisabled();
+    await u.click(screen.getByRole('button', { name: '全部分配' }));
+    expect(field('分配金额')).toHaveValue('3500.89');
+    expect(submit()).toBeDisabled();
+    await u.click(screen.getByRole('button', { name: /请选择/ }));
+    const option = await screen.findByText('仓库2', { selector: '.dropdown-selector-option' });
+    await waitFor(() => expect(option.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
+    await u.click(option);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    await u.click(submit());
+    expect(gateway.calls).toEqual([]);
+    expect(screen.getByText('分配快递储备金')).toBeInTheDocument();
   });
 });
