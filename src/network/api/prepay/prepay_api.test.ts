@@ -98,6 +98,9 @@ describe('summed balance and withdrawals in transit as text', () => {
     ['[{"other":1}]', '0'],
     ['[{"totalBalance":null}]', '0'],
     ['[{"totalBalance":5},{"totalBalance":9}]', '5'],
+    ['[{"totalBalance":100.50}]', '100.5'],
+    ['[{"totalBalance":12345678901234567.89}]', '12345678901234567.89'],
+    ['[{"totalBalance":-20.0}]', '-20.0'],
   ])('getSumBalance of %s is %s', async (data, text) => {
     gateway.on('quorvenda.accounting.subject.sumBalance', answer(data));
     expect(await Api.shared.getSumBalance([1], 'customer_express_prepaid_ap')).toBe(text);
