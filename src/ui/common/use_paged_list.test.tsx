@@ -110,10 +110,12 @@ describe('usePagedList', () => {
       usePagedList({ initialQuery: 'q', fetchPage: f.fetchPage, errorPrefix: (page) => (page === 1 ? 'first: ' : 'more: ') }),
     );
     await f.answer(0, { rows: rows('a', 20) });
-    void act(() => hook.current.loadMore());
-    await waitFor(() => expect(f.pending).toHaveLength(2));
+    await act(async () => {
+      void hook.current.loadMore();
+    });
     await act(async () => f.pending[1].reject(new Error('boom')));
-    await waitFor(() => expect(hook.current.failed).toBe(true));
+    await waitFor(() => expect(hook.current.loading).toBe(false));
+    expect(hook.current.failed).toBe(true);
     expect(lines.mock.calls.map((call) => call[0])).toEqual(['more: ']);
     lines.mockRestore();
   });
