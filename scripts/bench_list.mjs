@@ -1,7 +1,7 @@
 // `npm run bench` (the list part; also runs alone: node scripts/bench_list.mjs): what a long
 // list costs. Against the built app and the stand-in gateway seeded with 20 and then 1,000 rows,
 // it logs in, opens the list (the inbound stock orders of "入库订单", the bills of the "账单"
-// tab), loads every page, and scrolls the list from top to bottom and back in Chromium at 4x CPU
+// tab, the balance changes of its "预付费" tab), loads every page, and scrolls the list from top to bottom and back in Chromium at 4x CPU
 // throttling. Prints per list: rows loaded, DOM elements in the page and inside the list, the
 // longest task while scrolling (long tasks are those over 50 ms; "none" when there was none) and
 // the longest gap between two frames.
@@ -46,6 +46,19 @@ const LISTS = [
     card: '.bill-card',
     open: (page) => page.locator('.main-tab-bar').getByText('账单').click(),
   },
+  {
+    name: 'balance changes',
+    env: 'GATEWAY_BALANCE_CHANGE_COUNT',
+    method: 'prepay.balanceChange.list',
+    list: '.prepaid-list-page .paged-list',
+    card: '.warehouse-list-item',
+    open: async (page) => {
+      await page.locator('.main-tab-bar').getByText('账单').click();
+      await page.getByRole('tab', { name: '预付费' }).click();
+    },
+    // Its paging block has no page count: a short page is the last.
+    isLast: (answer) => answer.rows < 20,
+  },
 ];
 
 /** Scrolls to the end until the answer of the last page is in (by its page count). */
@@ -54,11 +67,13 @@ async function loadAll(page, spec) {
   let last = null;
   page.on('response', async (response) => {
     if (!response.url().endsWith('/api') || !(response.request().postData() ?? '').includes(spec.method)) return;
-    const adata = (await response.json().catch(() => null))?.adata;
-    if (adata) last = { current: Number(adata.current), pages: Number(adata.pages) };
+    const body = await response.json().catch(() => null);
+    const adata = body?.adata;
+    if (adata) last = { current: Number(adata.current), pages: Number(adata.pages), rows: Array.isArray(body.data) ? body.data.length : 0 };
   });
+  const isLast = spec.isLast ?? ((answer) => answer.current >= answer.pages);
   await page.locator(spec.card).first().waitFor();
-  for (let i = 0; i < 200 && (last === null || last.current < last.pages); i += 1) {
+  for (let i = 0; i < 200 && (last === null || !isLast(last)); i += 1) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(120);
   }

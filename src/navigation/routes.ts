@@ -46,7 +46,12 @@ const billRoutes = {
 };
 
 // --- prepaid funds
-const prepaidRoutes = {};
+const prepaidRoutes = {
+  prepaidRecharge: route('/prepaid/recharge', () => import('../ui/bill/recharge_page').then((m) => m.RechargePage)),
+  prepaidWithdraw: route('/prepaid/withdraw', () => import('../ui/bill/withdraw_page').then((m) => m.WithdrawPage)),
+  prepaidTurnIn: route('/prepaid/turn-in', () => import('../ui/bill/turn_in_page').then((m) => m.TurnInPage)),
+  allocateExpressReserve: route('/prepaid/allocate', () => import('../ui/bill/allocate_express_reserve_page').then((m) => m.AllocateExpressReservePage)),
+};
 
 // --- invoices
 const invoiceRoutes = {};

@@ -31,6 +31,21 @@ describe('PagedList', () => {
     fireEvent.scroll(area);
     expect(fetchPage).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['rows', 3, '第1页-1'],
+    ['no rows', 0, '暂无数据'],
+  ])('a header scrolls with the list, above its %s', async (_name, count, below) => {
+    function WithHeader() {
+      const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: Array.from({ length: count }, (_, i) => `第1页-${i + 1}`) }), errorPrefix: 'x: ' });
+      return <PagedList list={list} header={<h2>余额</h2>} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={<span>暂无数据</span>} />;
+    }
+    const { container } = render(<WithHeader />);
+    const content = await screen.findByText(below);
+    const header = screen.getByRole('heading', { name: '余额' });
+    expect(container.querySelector('.paged-list')).toContainElement(header);
+    expect(header.compareDocumentPosition(content) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });
 
 describe('PagedList with a long list', () => {

@@ -102,4 +102,21 @@ describe('usePagedList', () => {
     await f.answer(0, { rows: ['late'], pages: 1 });
     expect(result.current).toBe(before);
   });
+
+  it('a console prefix per page: the first page and the next pages can say different things', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const f = controlledFetcher();
+    const { result: hook } = renderHook(() =>
+      usePagedList({ initialQuery: 'q', fetchPage: f.fetchPage, errorPrefix: (page) => (page === 1 ? 'first: ' : 'more: ') }),
+    );
+    await f.answer(0, { rows: rows('a', 20) });
+    await act(async () => {
+      void hook.current.loadMore();
+    });
+    await act(async () => f.pending[1].reject(new Error('boom')));
+    await waitFor(() => expect(hook.current.loading).toBe(false));
+    expect(hook.current.failed).toBe(true);
+    expect(lines.mock.calls.map((call) => call[0])).toEqual(['more: ']);
+    lines.mockRestore();
+  });
 });

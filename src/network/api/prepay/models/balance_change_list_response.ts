@@ -1,0 +1,50 @@
+/**
+ * The balance changes of the prepaid overview: one page of rows with its paging block. Lenient:
+ * a value of another kind leaves its field empty and the screens supply their own fallback.
+ */
+import { f, record } from '../../../json/schema';
+import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
+
+export class Files extends record('Files', fileFields, 'lenient') {}
+
+export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
+
+export class BalanceChangeListItem extends record(
+  'BalanceChangeListItem',
+  {
+    id: f.int(),
+    createdAt: f.text(),
+    updatedAt: f.text(),
+    contractId: f.int(),
+    ...ownerFields,
+    orderNo: f.text(),
+    ...channelFields,
+    offlinePayDate: f.text(),
+    receiptTime: f.text(),
+    ...transDayFields,
+    amount: f.num(),
+    actualAmount: f.num(),
+    reqUserId: f.int(),
+    files: rowList(() => Files),
+    transStatus: f.text(),
+    refundStatus: f.text(),
+    financeUserId: f.int(),
+    financeCheckedAt: f.text(),
+    financeMemo: f.text(),
+    sync: f.int(),
+    journalVoucherId: f.text(),
+    syncDesc: f.text(),
+    expressSync: f.int(),
+    refundSync: f.int(),
+    payerName: f.text(),
+    isNew: f.bool(),
+    ...codeNameFields,
+  },
+  'lenient',
+) {}
+
+export class BalanceChangeListResponse extends record(
+  'BalanceChangeListResponse',
+  prepayListFields(() => BalanceChangeListItem, () => Adata),
+  'lenient',
+) {}

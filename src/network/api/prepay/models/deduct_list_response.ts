@@ -1,0 +1,50 @@
+/**
+ * The deductions of settlement bills from a customer's prepaid balance, each with the bills it
+ * paid. Lenient like every prepaid answer.
+ */
+import { f, record } from '../../../json/schema';
+import { ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
+
+export class Bills extends record(
+  'Bills',
+  {
+    billId: f.int(),
+    billCode: f.text(),
+    billCycle: f.text(),
+    discountAmount: f.int(),
+    amount: f.num(),
+    expressAmount: f.int(),
+    balanceAmount: f.num(),
+    prepayAmount: f.int(),
+    autopayAmount: f.int(),
+    invoiceAmount: f.int(),
+  },
+  'lenient',
+) {}
+
+export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
+
+export class DeductListItem extends record(
+  'DeductListItem',
+  {
+    id: f.int(),
+    createdAt: f.text(),
+    updatedAt: f.text(),
+    orderNo: f.text(),
+    contractId: f.int(),
+    ...ownerFields,
+    ...transDayFields,
+    accountType: f.text(),
+    amount: f.num(),
+    expressAmount: f.num(),
+    balanceAmount: f.num(),
+    prepayAmount: f.int(),
+    autopayAmount: f.int(),
+    sync: f.int(),
+    expressSync: f.int(),
+    bills: rowList(() => Bills),
+  },
+  'lenient',
+) {}
+
+export class DeductListResponse extends record('DeductListResponse', prepayListFields(() => DeductListItem, () => Adata), 'lenient') {}
