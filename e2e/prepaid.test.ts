@@ -40,6 +40,13 @@ async function chooseCompany(page: Page, name: string) {
   await expect.poll(() => overview(page).locator('.prepaid-company-name').textContent()).toBe(name);
 }
 
+/** From the home page to the bills page's 预付费 tab, with the first company shown. */
+async function openPrepaid(page: Page) {
+  await page.locator('.main-tab-bar').getByText('账单').click();
+  await page.getByRole('tab', { name: '预付费' }).click();
+  await shows(overview(page).locator('.prepaid-company-name'), HANGZHOU);
+}
+
 async function shows(locator: Locator, text: string) {
   await expect.poll(() => locator.textContent()).toBe(text);
 }
@@ -90,6 +97,7 @@ test('the 预付费 tab: first company, a switch, page 2 of its balance changes;
 
 test('a recharge with a proof image; the overview reloads and lists it first', async () => {
   const { page } = app;
+  await openPrepaid(page);
   await chooseCompany(page, SHANGHAI);
   await overview(page).getByRole('button', { name: '充值' }).click();
   const form = topPage(page);
@@ -127,6 +135,8 @@ test('a recharge with a proof image; the overview reloads and lists it first', a
 
 test('a withdrawal of everything available to the second bank account', async () => {
   const { page } = app;
+  await openPrepaid(page);
+  await chooseCompany(page, SHANGHAI);
   await overview(page).getByRole('button', { name: '提现' }).click();
   const form = topPage(page);
   await form.getByText('收款账号：31050161393600001234').waitFor();
@@ -143,7 +153,7 @@ test('a withdrawal of everything available to the second bank account', async ()
   await page.getByText('提交成功').waitFor();
   expect(callsOf('quorvenda.prepay.withdraw.create').map((c) => c.data)).toEqual([
     {
-      customerId: 20002, customerCompanyId: 20002, contractId: expect.any(Number) as unknown as number, signedfirmId: 501, accountType: 'BALANCE', toExpress: false, amount: '86499.50',
+      customerId: 20002, customerCompanyId: 20002, contractId: 1853296417202839555n, signedfirmId: 501, accountType: 'BALANCE', toExpress: false, amount: '86499.50',
       memo: '季度结余退回', bankName: '交通银行', branchName: '交通银行上海嘉定支行', accountName: SHANGHAI, accountNumb: '310066726018800056789', isNew: false,
     },
   ]);
@@ -155,6 +165,7 @@ test('a withdrawal of everything available to the second bank account', async ()
 
 test('a transfer of everything available into the express reserve', async () => {
   const { page } = app;
+  await openPrepaid(page);
   await chooseCompany(page, GUANGZHOU);
   await shows(tile(page, '账单预存可用金额'), '￥3200.75');
   await overview(page).getByRole('button', { name: '转入快递储备金' }).first().click();
