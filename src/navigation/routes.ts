@@ -42,7 +42,12 @@ const warehouseRoutes = {
 const billRoutes = {};
 
 // --- prepaid funds
-const prepaidRoutes = {};
+const prepaidRoutes = {
+
+  prepaidDetail: route('/prepaid/detail', () => import('../ui/bill/bill_detail_page').then((m) => m.BillDetailPage)),
+  rechargeDetail: route('/prepaid/recharge/detail', () => import('../ui/bill/recharge_detail_page').then((m) => m.RechargeDetailPage)),
+  rechargeRefund: route('/prepaid/recharge/refund', () => import('../ui/bill/refund_page').then((m) => m.RefundPage)),
+};
 
 // --- invoices
 const invoiceRoutes = {};

@@ -19,7 +19,7 @@ describe('usePrepaidTabs', () => {
     const { result } = renderHook(() => usePrepaidTabs(5, f.fetchPage, 'x: '));
     let settled = false;
     act(() => {
-      void result.current.refresh().then(() => {
+      void result.current.refresh(0).then(() => {
         settled = true;
       });
     });
@@ -37,7 +37,7 @@ describe('usePrepaidTabs', () => {
     const f = controlledFetcher();
     const { result } = renderHook(() => usePrepaidTabs(5, f.fetchPage, '获取明细失败: '));
     await act(async () => f.pending[0].resolve(page(20, 'a')));
-    await act(async () => result.current.loadMore());
+    await act(async () => result.current.loadMore(0));
     await act(async () => f.pending[1].reject(new Error('网关错误')));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^获取明细失败: .*网关错误$/);

@@ -11,8 +11,10 @@ import { initialTabsState, tabsStep, type PageTicket, type TabsEvent, type TabsS
 export interface PrepaidTabs<T> {
   state: TabsState<T>;
   select: (tab: number) => void;
-  refresh: () => Promise<void>;
-  loadMore: () => Promise<void>;
+  /** Pulls `tab` (the selected one; a pull of a pane being swiped away is ignored). */
+  refresh: (tab: number) => Promise<void>;
+  /** The end of `tab`'s list was reached; only the selected tab's list pages on. */
+  loadMore: (tab: number) => Promise<void>;
 }
 
 interface Waiter {
@@ -73,12 +75,20 @@ export function usePrepaidTabs<T>(count: number, fetchPage: (tab: number, page: 
   }, [send]);
 
   const select = useCallback((tab: number) => dispatch({ type: 'select', tab }), [dispatch]);
-  const loadMore = useCallback(async () => dispatch({ type: 'loadMore' }), [dispatch]);
+  const loadMore = useCallback(
+    async (tab: number) => {
+      if (tab === live.current.state.selected) dispatch({ type: 'loadMore' });
+    },
+    [dispatch],
+  );
   const refresh = useCallback(
-    () =>
+    (tab: number) =>
       new Promise<void>((resolve) => {
         const l = live.current;
-        const tab = l.state.selected;
+        if (tab !== l.state.selected) {
+          resolve();
+          return;
+        }
         l.waiters.push({ tab, generation: l.state.tabs[tab].generation + 1, resolve });
         dispatch({ type: 'refresh' });
       }),
