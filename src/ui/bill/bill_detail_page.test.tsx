@@ -28,7 +28,7 @@ let lines: string[];
 
 const obj = (value: unknown) => decodeJson(encodeJson(value)) as JsonObject;
 const sent = (method: string) => gateway.callsOf(method).map((c) => encodeJson(c.data));
-const cards = () => [...document.querySelectorAll('section[aria-hidden="false"] .prepaid-card')] as HTMLElement[];
+const cards = () => [...document.querySelectorAll('section[aria-hidden="false"] .txn-card')] as HTMLElement[];
 
 beforeEach(() => {
   gateway = installFakeGateway();
@@ -71,7 +71,7 @@ describe('BillDetailPage', () => {
     const [first, second, third] = cards();
     expect(first).toHaveTextContent(/^CZ001已到账账单预存金￥32026-04-28 10:00:00$/);
     expect(within(first).getByText('已到账')).toHaveStyle({ color: '#21c85c' });
-    expect(within(second).getByText('退款中', { selector: '.prepaid-card-number + *' })).toHaveStyle({ color: '#f03737' });
+    expect(within(second).getByText('退款中', { selector: '.txn-card-number + *' })).toHaveStyle({ color: '#f03737' });
     expect(second).toHaveTextContent('快递储备金￥100.0');
     expect(within(third).getByText('已撤销')).toHaveStyle({ color: '#9e9e9e' });
     expect(within(third).getByText('审核中')).toHaveStyle({ color: '#9e9e9e' });
@@ -165,7 +165,7 @@ describe('a long tab', () => {
   it('1,000 recharges keep the DOM of a page or two of cards', () => {
     const rows = Array.from({ length: 1000 }, (_, i) => ChargeListData.fromJson(obj({ orderNo: `CZ${i}`, amount: i })));
     render(<RechargeTabPage items={rows} isLoading={false} hasMore failed={false} onRefresh={async () => {}} onLoadMore={async () => {}} onOpen={async () => {}} />);
-    const drawn = document.querySelectorAll('.prepaid-card').length;
+    const drawn = document.querySelectorAll('.txn-card').length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(60);
   });

@@ -22,7 +22,7 @@ import { AppBar } from '../common/normal_app_bar';
 import { openBillDetail, openRelatedBill } from './related_bill';
 import { usePrepaidTabs } from './use_prepaid_tabs';
 import { BackTabPage, GetMoneyTabPage, PreBackTabPage, PreTabPage, RechargeTabPage, type TabPageProps } from './tabs/prepaid_tab_pages';
-import './prepaid.css';
+import './prepaid_detail.css';
 
 type PrepaidRow = ChargeListData | PreDeductListItem | DeductListItem | WithdrawItem;
 
@@ -92,27 +92,27 @@ export function BillDetailPage({ company }: BillDetailPageProps) {
   });
 
   return (
-    <div className="prepaid-detail-page">
+    <div className="txn-detail-page">
       <AppBar title="明细" />
-      <Tabs className="prepaid-tabs" activeKey={String(selected)} stretch={false} onChange={(key) => select(Number(key))}>
+      <Tabs className="txn-tabs" activeKey={String(selected)} stretch={false} onChange={(key) => select(Number(key))}>
         {_tabTitles.map((title, index) => (
           <Tabs.Tab key={String(index)} title={title} />
         ))}
       </Tabs>
-      <div ref={panes} className="prepaid-panes" onScroll={onPanesScroll}>
-        <section className="prepaid-pane" aria-label={_tabTitles[0]} aria-hidden={selected !== 0}>
+      <div ref={panes} className="txn-panes" onScroll={onPanesScroll}>
+        <section className="txn-pane" aria-label={_tabTitles[0]} aria-hidden={selected !== 0}>
           <RechargeTabPage {...propsOf<ChargeListData>(0)} onOpen={openRechargeDetail} />
         </section>
-        <section className="prepaid-pane" aria-label={_tabTitles[1]} aria-hidden={selected !== 1}>
+        <section className="txn-pane" aria-label={_tabTitles[1]} aria-hidden={selected !== 1}>
           <PreTabPage {...propsOf<PreDeductListItem>(1)} />
         </section>
-        <section className="prepaid-pane" aria-label={_tabTitles[2]} aria-hidden={selected !== 2}>
+        <section className="txn-pane" aria-label={_tabTitles[2]} aria-hidden={selected !== 2}>
           <PreBackTabPage {...propsOf<PreDeductListItem>(2)} onRelatedBill={onRelatedBill} />
         </section>
-        <section className="prepaid-pane" aria-label={_tabTitles[3]} aria-hidden={selected !== 3}>
+        <section className="txn-pane" aria-label={_tabTitles[3]} aria-hidden={selected !== 3}>
           <BackTabPage {...propsOf<DeductListItem>(3)} onRelatedBill={onRelatedBill} />
         </section>
-        <section className="prepaid-pane" aria-label={_tabTitles[4]} aria-hidden={selected !== 4}>
+        <section className="txn-pane" aria-label={_tabTitles[4]} aria-hidden={selected !== 4}>
           <GetMoneyTabPage {...propsOf<WithdrawItem>(4)} />
         </section>
       </div>

@@ -15,7 +15,7 @@ import { AppBar } from '../common/normal_app_bar';
 import { FilePreview } from '../common/file_preview';
 import { useSingleFlight } from '../common/use_single_flight';
 import { amountText, canAskRefund, hasRefund, proofList, refundTag } from './prepaid_card_text';
-import './prepaid.css';
+import './prepaid_detail.css';
 
 export interface RechargeDetailPageProps {
   record: ChargeListData;
@@ -76,7 +76,7 @@ export function RechargeDetailPage({ record }: RechargeDetailPageProps) {
   const refund = refundTag(refundStatus);
 
   return (
-    <div className="prepaid-detail-page">
+    <div className="txn-detail-page">
       <AppBar title="详情" />
       <div className="recharge-detail">
         <div className="recharge-detail-block recharge-detail-amount">

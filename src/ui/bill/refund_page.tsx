@@ -7,78 +7,36 @@
  * are shown and sent as the gateway gave them.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Button, Popup, TextArea } from 'antd-mobile';
+import { Button, TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import type { ChargeListData } from '../../network/api/prepay/models/charge_list_response';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../network/json/lossless';
-import { jsonText } from '../../network/json/reader';
 import { usePage } from '../../navigation/navigator';
 import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
-import { showImperatively } from '../common/imperative';
 import { useSingleFlight } from '../common/use_single_flight';
 import { amountText } from './prepaid_card_text';
+import { bankAccountBranch, bankAccountFields, bankAccountLabel, bankAccountNumber, bankAccountRows, type BankAccountRow } from './prepaid_forms';
+import { showBankAccountSheet } from './components/bank_account_sheet';
 import { companyNameOf } from './recharge_detail_page';
-import './prepaid.css';
+import './prepaid_detail.css';
 
 export interface RefundPageProps {
   record: ChargeListData;
 }
 
-type BankAccount = JsonObject;
-const ACCOUNT_KEYS = ['bankName', 'branchName', 'accountName', 'accountNumb'] as const;
-
-/** A value of an account as text for the screen; "" for a missing one. */
-const shown = (account: BankAccount, key: (typeof ACCOUNT_KEYS)[number]) => jsonText(account[key]) ?? '';
-const accountTitle = (account: BankAccount) => `${shown(account, 'accountName')}（${shown(account, 'bankName')}）`;
-
 /** The refund request, keys in the order the gateway reads them. */
-export function refundBody(record: ChargeListData, account: BankAccount, reason: string): Record<string, unknown> {
-  const body: Record<string, unknown> = { id: record.id };
-  for (const key of ACCOUNT_KEYS) body[key] = account[key] ?? null;
-  body.refundReason = reason;
-  return body;
-}
-
-function AccountSheet({ accounts, chosen, onChoose }: { accounts: BankAccount[]; chosen: BankAccount | null; onChoose: (account: BankAccount) => void }) {
-  return (
-    <div>
-      <div className="refund-sheet-title">选择收款账户</div>
-      <div className="refund-sheet-list" role="listbox" aria-label="选择收款账户">
-        {accounts.map((account, index) => (
-          <button
-            key={index}
-            type="button"
-            role="option"
-            aria-selected={account === chosen}
-            className={account === chosen ? 'refund-sheet-entry chosen' : 'refund-sheet-entry'}
-            onClick={() => onChoose(account)}
-          >
-            <div>{accountTitle(account)}</div>
-            <div className="refund-sheet-entry-number">账号：{shown(account, 'accountNumb')}</div>
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function chooseAccount(accounts: BankAccount[], chosen: BankAccount | null): Promise<BankAccount | undefined> {
-  return showImperatively<BankAccount>(({ visible, close, afterClose }) => (
-    <Popup visible={visible} onMaskClick={() => close()} onClose={() => close()} afterClose={afterClose} bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
-      <AccountSheet accounts={accounts} chosen={chosen} onChoose={(account) => close(account)} />
-    </Popup>
-  ));
+export function refundBody(record: ChargeListData, account: BankAccountRow, reason: string): Record<string, unknown> {
+  return { id: record.id, ...bankAccountFields(account), refundReason: reason };
 }
 
 export function RefundPage({ record }: RefundPageProps) {
   const page = usePage();
   const [reason, setReason] = useState('');
-  const [accounts, setAccounts] = useState<BankAccount[]>([]);
-  const [chosen, setChosen] = useState<BankAccount | null>(null);
+  const [accounts, setAccounts] = useState<BankAccountRow[]>([]);
+  const [chosen, setChosen] = useState<BankAccountRow | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -87,8 +45,7 @@ export function RefundPage({ record }: RefundPageProps) {
       try {
         const rows = await Api.shared.getBankInfo([record.customerCompanyId ?? 0]);
         if (!mounted.current) return;
-        // Rows that are not objects carry no account to choose.
-        const list = rows.filter((row: JsonValue): row is BankAccount => isJsonObject(row));
+        const list = bankAccountRows(rows);
         if (list.length === 0) throw new Error('no bank account');
         setAccounts(list);
         setChosen(list[0]);
@@ -103,7 +60,7 @@ export function RefundPage({ record }: RefundPageProps) {
   }, [record.customerCompanyId]);
 
   const [openSheet] = useSingleFlight(async () => {
-    const picked = await chooseAccount(accounts, chosen);
+    const picked = await showBankAccountSheet(accounts, chosen);
     if (picked && mounted.current) setChosen(picked);
   });
 
@@ -149,15 +106,15 @@ export function RefundPage({ record }: RefundPageProps) {
             </span>
             {accounts.length > 0 && (
               <button type="button" className={chosen ? 'refund-account-choice' : 'refund-account-choice placeholder'} onClick={() => void openSheet()}>
-                {chosen ? accountTitle(chosen) : '请选择收款账户'}
+                {chosen ? bankAccountLabel(chosen) : '请选择收款账户'}
                 <RightOutline />
               </button>
             )}
           </div>
           {chosen && (
             <div className="refund-account-extra">
-              <div>收款账号：{shown(chosen, 'accountNumb')}</div>
-              <div>开户行：{shown(chosen, 'branchName')}</div>
+              <div>收款账号：{bankAccountNumber(chosen)}</div>
+              <div>开户行：{bankAccountBranch(chosen)}</div>
             </div>
           )}
         </div>

@@ -3,7 +3,7 @@
  * a thousand loaded cards), asks for the next page within 200 px of the end, and shows the
  * loading, empty and end-of-list states. Data comes from `usePagedList`.
  */
-import { useCallback, useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { PagedList as PagedListState } from './use_paged_list';
@@ -36,6 +36,8 @@ export interface PagedListProps<Q, T> {
    * a browser's scroll position is fractional, so exactly the end may never be reached.
    */
   nearEndPx?: number;
+  /** Content above the rows that scrolls with them (a page whose whole column is one list). */
+  header?: ReactNode;
 }
 
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -43,8 +45,21 @@ function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Eleme
 }
 
 export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
-  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX } = props;
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX, header } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  // The rows start below the header: the virtualizer must know by how much to pick the rows in view.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const hasHeader = header !== undefined && header !== null;
+  useLayoutEffect(() => {
+    const el = headerRef.current;
+    if (!el) return;
+    const measure = () => setHeaderHeight(el.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasHeader]);
   const virtualizer = useVirtualizer({
     count: list.rows.length,
     getScrollElement: () => scrollRef.current,
@@ -54,6 +69,7 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     observeElementRect: observeRectOrFallback,
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateRowHeight,
     initialRect: { width: 390, height: FALLBACK_HEIGHT },
+    scrollMargin: headerHeight,
   });
 
   const { loadMore } = list;
@@ -94,7 +110,7 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="paged-list-row"
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
             >
               {renderRow(list.rows[item.index], item.index)}
             </div>
@@ -115,9 +131,17 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     );
   }
 
+  const content = hasHeader ? (
+    <>
+      <div ref={headerRef}>{header}</div>
+      {body}
+    </>
+  ) : (
+    body
+  );
   return (
     <div ref={scrollRef} className={`paged-list ${className ?? ''}`} onScroll={onScroll}>
-      {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : body}
+      {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content}
     </div>
   );
 }

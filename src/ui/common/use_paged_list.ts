@@ -25,8 +25,8 @@ export interface PageResult<T> {
 export interface PagedListOptions<Q, T> {
   initialQuery: Q;
   fetchPage: (query: Q, page: number, size: number) => Promise<PageResult<T>>;
-  /** Console prefix for a failed load, e.g. "Error fetching inbound list: ". */
-  errorPrefix: string;
+  /** Console prefix for a failed load, e.g. "Error fetching inbound list: "; or one per page asked. */
+  errorPrefix: string | ((page: number) => string);
   pageSize?: number;
   /** Load page 1 of the initial query at mount (default true). */
   loadAtStart?: boolean;
@@ -113,7 +113,8 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
         }
       } catch (error) {
         if (!l.mounted) return;
-        console.log(prefixRef.current, error);
+        const prefix = prefixRef.current;
+        console.log(typeof prefix === 'function' ? prefix(page) : prefix, error);
         if (generation === l.generation) setState((s) => ({ ...s, failed: true }));
       } finally {
         l.running = false;

@@ -5,7 +5,7 @@
  */
 import { memo } from 'react';
 import { WarehouseIcon } from '../../common/warehouse_icon';
-import '../prepaid.css';
+import '../prepaid_detail.css';
 
 /** The six texts of the card, prepared by the pre-deduction tab. */
 export interface InboundItemData {
@@ -19,19 +19,19 @@ export interface InboundItemData {
 
 function InboundItemCard({ data }: { data: InboundItemData }) {
   return (
-    <div className="prepaid-card prepaid-pre-card">
-      <div className="prepaid-card-line prepaid-card-head">
-        <span className="prepaid-card-number">{data.expressNo}</span>
-        <span className="prepaid-card-time">{data.createdAt}</span>
+    <div className="txn-card txn-pre-card">
+      <div className="txn-card-line txn-card-head">
+        <span className="txn-card-number">{data.expressNo}</span>
+        <span className="txn-card-time">{data.createdAt}</span>
       </div>
-      <div className="prepaid-card-warehouse">
+      <div className="txn-card-warehouse">
         <WarehouseIcon />
         <div>
-          <div className="prepaid-card-caption">仓库编号</div>
-          <div className="prepaid-card-value">{data.warehouseCode}</div>
+          <div className="txn-card-caption">仓库编号</div>
+          <div className="txn-card-value">{data.warehouseCode}</div>
         </div>
       </div>
-      <div className="prepaid-pre-panel">
+      <div className="txn-pre-panel">
         {(
           [
             [data.expressCompany, '快递公司'],
@@ -39,9 +39,9 @@ function InboundItemCard({ data }: { data: InboundItemData }) {
             [data.creditAmount, '赊账划扣金额'],
           ] as const
         ).map(([value, caption]) => (
-          <div className="prepaid-pre-cell" key={caption}>
-            <div className="prepaid-pre-value">{value}</div>
-            <div className="prepaid-card-caption">{caption}</div>
+          <div className="txn-pre-cell" key={caption}>
+            <div className="txn-pre-value">{value}</div>
+            <div className="txn-card-caption">{caption}</div>
           </div>
         ))}
       </div>

@@ -15,13 +15,13 @@ import { useSingleFlight } from '../../common/use_single_flight';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import { amountText, hasRefund, rechargeTag, refundTag, warehouseCodeOf, withdrawTag, type Tag } from '../prepaid_card_text';
 import type { InboundItemData } from './inbound_item';
-import '../prepaid.css';
+import '../prepaid_detail.css';
 
 export type RelatedBillAction = (billId: Int) => Promise<void> | void;
 
 function StatusText({ tag }: { tag: Tag }) {
   return (
-    <span className="prepaid-tag" style={{ color: tag.color }}>
+    <span className="txn-tag" style={{ color: tag.color }}>
       {tag.text}
     </span>
   );
@@ -29,29 +29,29 @@ function StatusText({ tag }: { tag: Tag }) {
 
 function AccountLine({ label, amount }: { label: string; amount: string }) {
   return (
-    <div className="prepaid-card-line">
-      <span className="prepaid-card-account">{label}</span>
-      <span className="prepaid-card-amount">{amount}</span>
+    <div className="txn-card-line">
+      <span className="txn-card-account">{label}</span>
+      <span className="txn-card-amount">{amount}</span>
     </div>
   );
 }
 
 function NumberLine({ number, time }: { number: string | null; time: string | null }) {
   return (
-    <div className="prepaid-card-line prepaid-card-head">
-      <span className="prepaid-card-number">{number ?? ''}</span>
-      <span className="prepaid-card-time">{time ?? ''}</span>
+    <div className="txn-card-line txn-card-head">
+      <span className="txn-card-number">{number ?? ''}</span>
+      <span className="txn-card-time">{time ?? ''}</span>
     </div>
   );
 }
 
 function WarehouseLine({ warehouseId }: { warehouseId: Int | null }) {
   return (
-    <div className="prepaid-card-warehouse">
+    <div className="txn-card-warehouse">
       <WarehouseIcon />
       <div>
-        <div className="prepaid-card-caption">仓库编号</div>
-        <div className="prepaid-card-value">{warehouseCodeOf(warehouseId)}</div>
+        <div className="txn-card-caption">仓库编号</div>
+        <div className="txn-card-value">{warehouseCodeOf(warehouseId)}</div>
       </div>
     </div>
   );
@@ -64,8 +64,8 @@ function RelatedBillButton({ billId, onRelatedBill }: { billId: Int | null | und
     await onRelatedBill(billId);
   });
   return (
-    <div className="prepaid-card-actions">
-      <button type="button" className="prepaid-bill-button" disabled={busy} onClick={() => void open()}>
+    <div className="txn-card-actions">
+      <button type="button" className="txn-bill-button" disabled={busy} onClick={() => void open()}>
         查看关联账单
       </button>
     </div>
@@ -75,16 +75,16 @@ function RelatedBillButton({ billId, onRelatedBill }: { billId: Int | null | und
 export const RechargeCard = memo(function RechargeCard({ row, onOpen }: { row: ChargeListData; onOpen: (row: ChargeListData) => Promise<unknown> | void }) {
   const [open] = useSingleFlight(() => onOpen(row));
   return (
-    <div className="prepaid-card prepaid-card-tappable" role="button" tabIndex={0} onClick={() => void open()}>
-      <div className="prepaid-card-line prepaid-card-head">
+    <div className="txn-card txn-card-tappable" role="button" tabIndex={0} onClick={() => void open()}>
+      <div className="txn-card-line txn-card-head">
         <div>
-          <div className="prepaid-card-number">{row.orderNo ?? ''}</div>
+          <div className="txn-card-number">{row.orderNo ?? ''}</div>
           {hasRefund(row.refundStatus) && <StatusText tag={refundTag(row.refundStatus)} />}
         </div>
         <StatusText tag={rechargeTag(row.transStatusName)} />
       </div>
       <AccountLine label={accountTypeLabel(row.accountType)} amount={amountText(row.amount)} />
-      <div className="prepaid-card-time">{row.createdAt ?? ''}</div>
+      <div className="txn-card-time">{row.createdAt ?? ''}</div>
     </div>
   );
 });
@@ -103,7 +103,7 @@ export function preDeductData(row: PreDeductListItem): InboundItemData {
 
 export const PreBackCard = memo(function PreBackCard({ row, onRelatedBill }: { row: PreDeductListItem; onRelatedBill: RelatedBillAction }) {
   return (
-    <div className="prepaid-card">
+    <div className="txn-card">
       <NumberLine number={row.id === null ? null : String(row.id)} time={row.createdAt} />
       <AccountLine label={accountTypeLabel(row.accountType)} amount={amountText(row.amount)} />
       <RelatedBillButton billId={row.billId} onRelatedBill={onRelatedBill} />
@@ -113,7 +113,7 @@ export const PreBackCard = memo(function PreBackCard({ row, onRelatedBill }: { r
 
 export const DeductCard = memo(function DeductCard({ row, onRelatedBill }: { row: DeductListItem; onRelatedBill: RelatedBillAction }) {
   return (
-    <div className="prepaid-card">
+    <div className="txn-card">
       <NumberLine number={row.orderNo} time={row.createdAt} />
       <WarehouseLine warehouseId={row.warehouseId} />
       <AccountLine label={accountTypeLabel(row.accountType)} amount={amountText(row.amount)} />
@@ -124,13 +124,13 @@ export const DeductCard = memo(function DeductCard({ row, onRelatedBill }: { row
 
 export const WithdrawCard = memo(function WithdrawCard({ row }: { row: WithdrawItem }) {
   return (
-    <div className="prepaid-card">
-      <div className="prepaid-card-line prepaid-card-head">
-        <span className="prepaid-card-number">{row.orderNo ?? ''}</span>
+    <div className="txn-card">
+      <div className="txn-card-line txn-card-head">
+        <span className="txn-card-number">{row.orderNo ?? ''}</span>
         <StatusText tag={withdrawTag(row.transStatus)} />
       </div>
       <AccountLine label={withdrawTypeLabel(row.accountType)} amount={amountText(row.amount)} />
-      <div className="prepaid-card-time">{row.createdAt ?? ''}</div>
+      <div className="txn-card-time">{row.createdAt ?? ''}</div>
     </div>
   );
 });

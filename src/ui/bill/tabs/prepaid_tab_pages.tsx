@@ -49,7 +49,7 @@ function TransactionList<T>({ items, isLoading, hasMore, failed, onRefresh, onLo
   return (
     <PagedList
       list={list}
-      renderRow={(row) => <div className="prepaid-row">{renderRow(row)}</div>}
+      renderRow={(row) => <div className="txn-row">{renderRow(row)}</div>}
       rowKey={rowKey}
       estimateRowHeight={estimate}
       empty={null}

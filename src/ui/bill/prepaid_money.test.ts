@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { overviewBalances } from './prepaid_money';
+
+describe('the overview figures', () => {
+  it.each([
+    ['1500', '200.5', '1299.50'],
+    ['0', '0', '0.00'],
+    ['1000.3', '0.295', '1000.01'],
+    ['1200.3', '200.295', '1000.01'],
+    ['100.1', '0.2', '99.90'],
+    ['0.1', '0.3', '-0.20'],
+    ['12345678901234567.89', '0.01', '12345678901234567.88'],
+    ['100.0', '0', '100.00'],
+  ])('available: %s less %s in transit shows %s', (sum, transit, shown) => {
+    const figures = overviewBalances(sum, '0', transit);
+    expect(figures.available).toBe(shown);
+    expect(figures.problems).toEqual([]);
+  });
+
+  it.each([
+    ['5230.0', '5230.0'],
+    ['100', '100'],
+    ['0', '0'],
+  ])('express reserve %s stays %s', (text, shown) => {
+    expect(overviewBalances('0', text, '0').express).toBe(shown);
+  });
+
+  it.each([
+    ['abc', '0', '1', '0.00', '1'],
+    ['1', 'NaN', '1', '0.00', '1'],
+    ['1', '0', 'null', '1.00', '0.00'],
+    ['', '0', '', '0.00', '0.00'],
+  ])('a text that is not a number (%o, %o, express %o) shows 0.00, never NaN', (sum, transit, express, available, expressShown) => {
+    const figures = overviewBalances(sum, express, transit);
+    expect(figures.available).toBe(available);
+    expect(figures.express).toBe(expressShown);
+    expect(figures.problems.length).toBeGreaterThan(0);
+  });
+});
