@@ -39,7 +39,9 @@ const warehouseRoutes = {
 };
 
 // --- bills
-const billRoutes = {};
+const billRoutes = {
+  realBillDetail: route('/bill/detail', () => import('../ui/realBill/real_bill_detail_page').then((m) => m.RealBillDetailPage)),
+};
 
 // --- prepaid funds
 const prepaidRoutes = {

@@ -11,6 +11,7 @@ import homeIcon from '../../assets/icons/home.svg';
 import homeActiveIcon from '../../assets/icons/home_active.svg';
 import billIcon from '../../assets/icons/homezd.svg';
 import billActiveIcon from '../../assets/icons/homezd_active.svg';
+import '../common/swipe_views.css';
 import './home_main.css';
 
 const HomePage = lazy(() => import('./home_page'));
@@ -54,9 +55,9 @@ export function HomeMainPage() {
 
   return (
     <>
-      <div className="main-page-view" ref={view} onScroll={onScroll}>
+      <div className="main-page-view swipe-views" ref={view} onScroll={onScroll}>
         {PAGES.map((page, index) => (
-          <section className="main-page-slot" key={page.key} aria-label={page.title} aria-hidden={index !== currentIndex || undefined}>
+          <section className="main-page-slot swipe-pane" key={page.key} aria-label={page.title} aria-hidden={index !== currentIndex || undefined}>
             {inView[index] && page.render(openDrawer)}
           </section>
         ))}

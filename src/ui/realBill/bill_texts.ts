@@ -1,0 +1,184 @@
+/**
+ * What the bill screens print: status labels and codes, billing months, amounts and the fee-tab
+ * labels. Amounts are worked out in decimals from the numbers as the gateway wrote them; a
+ * missing amount never prints as NaN, "null" or "undefined".
+ */
+import type { Decimal } from 'decimal.js';
+import { isLosslessNumber, type JsonValue } from '../../network/json/lossless';
+import { Double, intFromText, isWholeText, type Int } from '../../network/json/numbers';
+import { jsonText } from '../../network/json/reader';
+import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
+import type { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
+import { FeeType } from '../../network/api/billfee/apis/billfee_api';
+import { decimalOf, Exact, fixed2, parseDecimal, plainText } from '../../utils/money';
+
+/** The status filter's labels with the codes the bill service takes, in filter order. */
+export const billStatuses: readonly { label: string; code: Int }[] = [
+  { label: '草稿', code: 0 },
+  { label: '审核中', code: 1 },
+  { label: '已确认', code: 2 },
+  { label: '已确认同步中', code: 200 },
+  { label: '待付款', code: 3 },
+  { label: '已收款', code: 4 },
+  { label: '待开票', code: 5 },
+  { label: '已开票', code: 6 },
+  { label: '已收款同步中', code: 400 },
+];
+
+/** The code of the first chosen status label; null when none (or an unknown one) is chosen. */
+export function billStatusCode(labels: readonly string[]): Int | null {
+  const first = labels[0];
+  return billStatuses.find((s) => s.label === first)?.code ?? null;
+}
+
+/** A billing month; only its year and month (1 to 12) count. */
+export interface BillMonth {
+  year: number;
+  month: number;
+}
+
+export function monthOf(date: Date): BillMonth {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+}
+
+/** The month as the bill service takes it: "2025-03". */
+export function billCycleOf(month: BillMonth): string {
+  return `${month.year}-${String(month.month).padStart(2, '0')}`;
+}
+
+/** The month button: "账单周期" while none is chosen, else "2025年3月". */
+export function monthButtonText(month: BillMonth | null): string {
+  return month === null ? '账单周期' : `${month.year}年${month.month}月`;
+}
+
+/** "￥" and the amount in its plain number form ("1280.5", "100.0"); "-" when there is none. */
+export function plainMoney(value: Double | null | undefined): string {
+  const decimal = decimalOf(value);
+  return decimal === null ? '-' : `￥${plainText(decimal)}`;
+}
+
+/** What is left to pay: the total with tax less the express deduction, each 0 when missing. */
+export function payableAmount(bill: BillListModelData): Decimal {
+  const total = decimalOf(bill.taxIncludedAmountTotal) ?? new Exact(0);
+  return total.minus(decimalOf(bill.expressWithholdAmount) ?? 0);
+}
+
+/** The "应付：" amount, or null when nothing is left to pay (the line is left out). */
+export function payableText(bill: BillListModelData): string | null {
+  const payable = payableAmount(bill);
+  return payable.greaterThan(0) ? `￥${plainText(payable)}` : null;
+}
+
+export type StatusTone = 'orange' | 'green' | 'blue' | 'red';
+
+const tones: Record<string, StatusTone> = {
+  出账中: 'orange',
+  待仓库确认: 'orange',
+  待客户复核: 'orange',
+  已开票: 'green',
+  已支付: 'green',
+  到账中: 'blue',
+  待支付: 'blue',
+  出票异常: 'red',
+  未开票: 'red',
+};
+
+/** The colour of a bill's status tag, chosen by the status text the gateway sends. */
+export function statusTone(text: string): StatusTone {
+  return Object.hasOwn(tones, text) ? tones[text]! : 'orange';
+}
+
+/** A value of a fee row as text: a number in its decimal text, a string unchanged; `fallback` when absent. */
+export function valueText(value: JsonValue | null | undefined, fallback = ''): string {
+  return jsonText(value ?? undefined) ?? fallback;
+}
+
+/** An amount held as any JSON value: a number, or text that reads as a decimal; null otherwise. */
+export function amountOf(value: JsonValue | null | undefined): Decimal | null {
+  if (value === null || value === undefined) return null;
+  if (isLosslessNumber(value)) return parseDecimal(value.toString());
+  if (typeof value === 'string') return parseDecimal(value);
+  return null;
+}
+
+/** The amount card's line: "费用：￥" and the amount in its plain number form (0 → "0.0"). */
+export function amountCardText(amount: Decimal | Double | null): string {
+  const decimal = amount instanceof Double ? decimalOf(amount) : amount;
+  return `费用：￥${plainText(decimal ?? new Exact(0))}`;
+}
+
+/** The rows of each fee type loaded so far. */
+export type FeeRows = ReadonlyMap<FeeType, readonly BillDetail[]>;
+
+/** The amount of the ERP fee: the first ERP row's `feeAmount`; null when there is none. */
+export function erpAmount(rows: FeeRows): Decimal | null {
+  return amountOf(rows.get(FeeType.erpSystem)?.[0]?.feeAmount);
+}
+
+/** The words that find the summary row of tabs 4 to 7, in tab order. */
+export const summaryWords = ['仓租', '增值', '快递', '基础'] as const;
+
+/** The amount text of the first summary row whose name holds `word`, as sent; null when none. */
+export function summaryAmount(rows: FeeRows, word: string): string | null {
+  const row = rows.get(FeeType.summary)?.find((r) => r.feeClassificationName?.includes(word));
+  return row?.actualAmount ? row.actualAmount : null;
+}
+
+/** The seven tab labels; tabs 1 to 4 use ASCII brackets, tabs 5 to 7 full-width ones. */
+export function billTabLabels(bill: BillListModelData, rows: FeeRows): string[] {
+  const [storage, valueAdded, express, basic] = summaryWords.map((word) => summaryAmount(rows, word) ?? '0.0');
+  return [
+    `ERP系统使用费(￥${fixed2(erpAmount(rows))})`,
+    `最低消费金额补足(￥${fixed2(bill.minimumConsumeComplement)})`,
+    `税额(￥${fixed2(bill.taxAmount)})`,
+    `仓租费(￥${storage})`,
+    `增值服务费（￥${valueAdded}）`,
+    `快递费（￥${express}）`,
+    `基础服务费（￥${basic}）`,
+  ];
+}
+
+/** The summary words that found no row (printed to the console when the labels are made). */
+export function missingSummaryWords(rows: FeeRows): string[] {
+  return summaryWords.filter((word) => summaryAmount(rows, word) === null);
+}
+
+/** The work-order id a fee card opens, or null when the row names none (or not a whole number). */
+export function workOrderIdOf(code: string): Int | null {
+  const trimmed = code.trim();
+  return isWholeText(trimmed) ? intFromText(trimmed) : null;
+}
+
+/** The three ways a fee row fills a fee card. */
+export type FeeCardForm = 'basic' | 'express' | 'valueAdded';
+
+/** What a fee card shows of one row (its dispute action comes from the bill detail). */
+export interface FeeCardValues {
+  id: string;
+  time: string;
+  company: string;
+  fee: Decimal;
+  /** The tracking line's number; undefined when the card has no tracking line. */
+  trackingNumber?: string;
+  /** The work-order line's number; undefined when the card has no work-order line. */
+  orderNumber?: string;
+  remark: string;
+  billingItem: string;
+  workOrderCode: string;
+}
+
+/** Fills a fee card from a fee row, as the basic, express or value-added form does. */
+export function feeCardOf(row: BillDetail, form: FeeCardForm): FeeCardValues {
+  const workOrderCode = valueText(row.workOrderCode);
+  return {
+    id: row.id === null ? '' : String(row.id),
+    time: valueText(row.billableTime),
+    company: form === 'valueAdded' ? '' : valueText(row.deliveryName),
+    fee: parseDecimal(row.billingAmount) ?? new Exact(0),
+    trackingNumber: form === 'basic' ? valueText(row.outboundOrderNum) : form === 'express' ? valueText(row.expressNum) : undefined,
+    orderNumber: form === 'valueAdded' ? workOrderCode : undefined,
+    remark: '无',
+    billingItem: valueText(row.billingItem),
+    workOrderCode,
+  };
+}

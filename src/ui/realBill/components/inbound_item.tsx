@@ -1,0 +1,63 @@
+/** The bill card: a row of the bills list and the head of the bill detail. */
+import { memo } from 'react';
+import fileIcon from '../../../assets/icons/file.svg';
+import type { BillListModelData } from '../../../network/api/billfee/models/bill_list_model';
+import { WarehouseIcon } from '../../common/warehouse_icon';
+import { payableText, plainMoney, statusTone } from '../bill_texts';
+import '../real_bill.css';
+
+/** The status text on a pill of its colour. */
+export function _buildStatusTag(text: string) {
+  return <span className={`bill-status-tag ${statusTone(text)}`}>{text}</span>;
+}
+
+export interface InboundItemProps {
+  bill: BillListModelData;
+  /** True when the card heads the bill detail: then it has no "应付：" line. */
+  isDetail: boolean;
+}
+
+function BillCard({ bill, isDetail }: InboundItemProps) {
+  const payable = isDetail ? null : payableText(bill);
+  return (
+    <div className="bill-card">
+      <div className="bill-card-header">
+        <img className="bill-card-header-icon" src={fileIcon} alt="" />
+        <span className="bill-card-caption">账单号</span>
+        <span className="bill-card-number">{bill.code ?? ''}</span>
+      </div>
+      <div className="bill-card-divider" />
+      <div className="bill-warehouse-row">
+        <WarehouseIcon />
+        <div className="bill-warehouse-text">
+          <div className="bill-warehouse-title">仓库编号</div>
+          <div className="bill-grey">{bill.warehouseNo ?? ''}</div>
+        </div>
+        {_buildStatusTag(bill.billStatusDesc ?? '')}
+      </div>
+      <div className="bill-figures">
+        <div className="bill-figure">
+          <div className="bill-figure-value">{bill.billCycle ?? ''}</div>
+          <div className="bill-figure-caption">账单周期</div>
+        </div>
+        <div className="bill-figure">
+          <div className="bill-figure-value">{plainMoney(bill.taxIncludedAmount)}</div>
+          <div className="bill-figure-caption">账单金额</div>
+        </div>
+        <div className="bill-figure">
+          <div className="bill-figure-value">{plainMoney(bill.expressWithholdAmount)}</div>
+          <div className="bill-figure-caption">快递抵扣金额</div>
+        </div>
+      </div>
+      {payable !== null && (
+        <div className="bill-payable-row">
+          <span>应付：</span>
+          <span className="bill-payable-amount">{payable}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Memoised: a list redraws its visible rows on every scroll, and a card only changes with its bill. */
+export const InboundItem = memo(BillCard);
