@@ -9,7 +9,7 @@ import type { BillListModelData } from '../../network/api/billfee/models/bill_li
 import type { Int } from '../../network/json/numbers';
 import { CenteredToast } from '../common/centered_toast';
 import { log } from '../../utils/log';
-import { openPage, routes, type RouteName } from '../../navigation/routes';
+import { openPage } from '../../navigation/routes';
 
 export async function openRelatedBill(billId: Int, open: (bill: BillListModelData) => Promise<unknown>): Promise<void> {
   let bill: BillListModelData | undefined;
@@ -26,13 +26,7 @@ export async function openRelatedBill(billId: Int, open: (bill: BillListModelDat
   await open(bill);
 }
 
-/** "账单详情" of the bill, through the route table. */
+/** "账单详情" of the bill. */
 export function openBillDetail(bill: BillListModelData): Promise<unknown> {
-  // Until the bill detail page is in the route table there is nothing to open.
-  const name = 'realBillDetail';
-  if (!(name in routes)) {
-    log.line('账单详情 is not available yet');
-    return Promise.resolve();
-  }
-  return openPage(name as RouteName, { bill } as never);
+  return openPage('realBillDetail', { bill });
 }
