@@ -1,9 +1,10 @@
 // `npm run bench` (the list part; also runs alone: node scripts/bench_list.mjs): what a long
-// stock-order list costs. Against the built app and the stand-in gateway seeded with 20 and then
-// 1,000 inbound orders, it logs in, opens "入库订单", loads every page, and scrolls the list from
-// top to bottom and back in Chromium at 4x CPU throttling. Prints per list: rows loaded, DOM
-// elements in the page and inside the list, the longest task while scrolling (long tasks are
-// those over 50 ms; "none" when there was none) and the longest gap between two frames.
+// list costs. Against the built app and the stand-in gateway seeded with 20 and then 1,000 rows,
+// it logs in, opens the list (the inbound stock orders of "入库订单", the bills of the "账单"
+// tab, the balance changes of its "预付费" tab), loads every page, and scrolls the list from top to bottom and back in Chromium at 4x CPU
+// throttling. Prints per list: rows loaded, DOM elements in the page and inside the list, the
+// longest task while scrolling (long tasks are those over 50 ms; "none" when there was none) and
+// the longest gap between two frames.
 /* global document, requestAnimationFrame -- the measuring code runs in the page */
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -27,34 +28,70 @@ async function login(page) {
   await page.getByRole('button', { name: '立即登录' }).click();
 }
 
-/** Scrolls to the end until the footer says the last page is in; resolves with the page count asked for. */
-async function loadAll(page) {
-  const list = page.locator('.stock-list');
-  await page.locator('.stock-list-card').first().waitFor();
-  let requests = 1;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api') && (request.postData() ?? '').includes('order.order.inbound.page')) requests += 1;
+/** The lists measured: how each is opened, where it scrolls, its cards, its page query and seed setting. */
+const LISTS = [
+  {
+    name: 'stock-order list',
+    env: 'GATEWAY_ORDER_COUNT',
+    method: 'order.order.inbound.page',
+    list: '.stock-list',
+    card: '.stock-list-card',
+    open: (page) => page.getByRole('button', { name: '入库订单' }).click(),
+  },
+  {
+    name: 'bills list',
+    env: 'GATEWAY_BILL_COUNT',
+    method: 'settlementBillDetail.querySettlementBillList',
+    list: '.real-bill-list',
+    card: '.bill-card',
+    open: (page) => page.locator('.main-tab-bar').getByText('账单').click(),
+  },
+  {
+    name: 'balance changes',
+    env: 'GATEWAY_BALANCE_CHANGE_COUNT',
+    method: 'prepay.balanceChange.list',
+    list: '.prepaid-list-page .paged-list',
+    card: '.warehouse-list-item',
+    open: async (page) => {
+      await page.locator('.main-tab-bar').getByText('账单').click();
+      await page.getByRole('tab', { name: '预付费' }).click();
+    },
+    // Its paging block has no page count: a short page is the last.
+    isLast: (answer) => answer.rows < 20,
+  },
+];
+
+/** Scrolls to the end until the answer of the last page is in (by its page count). */
+async function loadAll(page, spec) {
+  const list = page.locator(spec.list);
+  let last = null;
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api') || !(response.request().postData() ?? '').includes(spec.method)) return;
+    const body = await response.json().catch(() => null);
+    const adata = body?.adata;
+    if (adata) last = { current: Number(adata.current), pages: Number(adata.pages), rows: Array.isArray(body.data) ? body.data.length : 0 };
   });
-  for (let i = 0; i < 200; i += 1) {
-    if (await page.getByText('已经到底啦~').isVisible()) break;
+  const isLast = spec.isLast ?? ((answer) => answer.current >= answer.pages);
+  await page.locator(spec.card).first().waitFor();
+  for (let i = 0; i < 200 && (last === null || !isLast(last)); i += 1) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(120);
   }
-  return requests;
+  await page.waitForTimeout(200);
 }
 
-async function measure(browser, url, count) {
+async function measure(browser, url, count, spec) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   const page = await context.newPage();
   await page.goto(url);
   await login(page);
-  await page.getByRole('button', { name: '入库订单' }).click();
-  await loadAll(page);
+  await spec.open(page);
+  await loadAll(page, spec);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.locator('.stock-list').evaluate((el) => el.scrollTo(0, 0));
-  const figures = await page.evaluate(async (pxPerFrame) => {
-    const list = document.querySelector('.stock-list');
+  await page.locator(spec.list).evaluate((el) => el.scrollTo(0, 0));
+  const figures = await page.evaluate(async ({ pxPerFrame, listSelector, cardSelector }) => {
+    const list = document.querySelector(listSelector);
     const longTasks = [];
     const observer = new PerformanceObserver((entries) => entries.getEntries().forEach((e) => longTasks.push(e.duration)));
     observer.observe({ type: 'longtask', buffered: false });
@@ -74,7 +111,7 @@ async function measure(browser, url, count) {
     await new Promise((resolve) => setTimeout(resolve, 200));
     observer.disconnect();
     return {
-      rows: document.querySelectorAll('.stock-list-card').length,
+      rows: document.querySelectorAll(cardSelector).length,
       pageNodes: document.getElementsByTagName('*').length,
       listNodes: list.getElementsByTagName('*').length,
       longestTask: longTasks.length ? Math.max(...longTasks) : 0,
@@ -82,7 +119,7 @@ async function measure(browser, url, count) {
       longestFrame,
       frames: path.length,
     };
-  }, PX_PER_FRAME);
+  }, { pxPerFrame: PX_PER_FRAME, listSelector: spec.list, cardSelector: spec.card });
   await context.close();
   return { count, ...figures };
 }
@@ -93,30 +130,36 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-const results = [];
+const results = new Map(LISTS.map((spec) => [spec, []]));
 try {
-  for (const count of SIZES) {
-    // The stand-in seeds this many orders of each kind when it starts.
-    process.env.GATEWAY_ORDER_COUNT = String(count);
-    const server = await startServer({ staticDir: 'dist' });
-    try {
-      results.push(await measure(browser, `${server.url}/`, count));
-    } finally {
-      await server.close();
+  for (const spec of LISTS) {
+    for (const count of SIZES) {
+      // The stand-in seeds this many rows of the list when it starts.
+      process.env[spec.env] = String(count);
+      const server = await startServer({ staticDir: 'dist' });
+      try {
+        results.get(spec).push(await measure(browser, `${server.url}/`, count, spec));
+      } finally {
+        await server.close();
+        delete process.env[spec.env];
+      }
     }
   }
 } finally {
   await browser.close();
-  delete process.env.GATEWAY_ORDER_COUNT;
 }
 
-console.log('');
-console.log('stock-order list  cards drawn  DOM elements (page / list)  longest task (4x CPU)  longest frame gap');
-for (const r of results) {
-  const task = r.longTasks === 0 ? 'none over 50 ms' : `${r.longestTask.toFixed(0)} ms (${r.longTasks}/${r.frames} frames)`;
-  console.log(
-    `${String(r.count).padStart(5)} rows        ${String(r.rows).padEnd(11)}  ${`${r.pageNodes} / ${r.listNodes}`.padEnd(26)}  ${task.padEnd(21)}  ${r.longestFrame.toFixed(0)} ms`,
-  );
+for (const [spec, rows] of results) {
+  console.log('');
+  console.log(`${spec.name.padEnd(17)} cards drawn  DOM elements (page / list)  longest task (4x CPU)  longest frame gap`);
+  for (const r of rows) {
+    const task = r.longTasks === 0 ? 'none over 50 ms' : `${r.longestTask.toFixed(0)} ms (${r.longTasks}/${r.frames} frames)`;
+    console.log(
+      `${String(r.count).padStart(5)} rows        ${String(r.rows).padEnd(11)}  ${`${r.pageNodes} / ${r.listNodes}`.padEnd(26)}  ${task.padEnd(21)}  ${r.longestFrame.toFixed(0)} ms`,
+    );
+  }
+  const [small, large] = rows;
+  if (small && large) {
+    console.log(`DOM ratio ${large.count}:${small.count}  ${(large.pageNodes / small.pageNodes).toFixed(2)} (page), ${(large.listNodes / small.listNodes).toFixed(2)} (list)`);
+  }
 }
-const [small, large] = results;
-console.log(`DOM ratio 1000:20  ${(large.pageNodes / small.pageNodes).toFixed(2)} (page), ${(large.listNodes / small.listNodes).toFixed(2)} (list)`);

@@ -12,6 +12,9 @@
 //
 // Bill ids are stable for the whole run and between runs: other areas (invoices, prepaid
 // deductions) refer to them through `billRows(db)`.
+//
+// GATEWAY_BILL_COUNT seeds that many bills instead (going back a month at a time), for the
+// list benchmark.
 import { LosslessNumber } from 'lossless-json';
 import { ok, page, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
@@ -35,8 +38,16 @@ export const BILL_STATUS = [
   { code: 400, desc: '到账中' },
 ];
 
-/** The billing months, newest first. */
-export const BILL_MONTHS = ['2026-04', '2026-03', '2026-02', '2026-01', '2025-12', '2025-11', '2025-10', '2025-09'];
+/** `count` billing months, newest first, from April 2026 back. */
+function monthsBack(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const index = 2026 * 12 + 3 - i;
+    return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
+  });
+}
+
+/** The billing months of the demo data, newest first. */
+export const BILL_MONTHS = monthsBack(8);
 
 /** A bill id beyond 2^53, as the bill service issues under its newer id scheme. */
 export const BIG_BILL_ID = 1790000000000088001n;
@@ -264,14 +275,23 @@ function publicRow(row) {
   return Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
 }
 
+function billCount() {
+  const n = Number(process.env.GATEWAY_BILL_COUNT);
+  return Number.isInteger(n) && n >= 0 ? n : null;
+}
+
 export function seed(db) {
   const bills = [];
   const feeRows = [];
   const messages = [];
   const seq = { value: 7100000 };
+  const contracts = billedContracts();
+  const wanted = billCount();
+  const months = wanted === null ? BILL_MONTHS : monthsBack(Math.ceil(wanted / contracts.length));
   let n = 0;
-  for (const cycle of BILL_MONTHS) {
-    for (const contract of billedContracts()) {
+  for (const cycle of months) {
+    for (const contract of contracts) {
+      if (wanted !== null && n >= wanted) break;
       const bill = billRecord(contract, cycle, n);
       const { rows, totals } = feeRowsFor(bill, n, seq);
       const full = withAmounts(bill, totals, n);

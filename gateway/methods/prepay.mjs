@@ -406,6 +406,12 @@ function seededChange(customerId, n) {
   });
 }
 
+/** The balance changes of the first demo company: GATEWAY_BALANCE_CHANGE_COUNT when set (the list benchmark), else its plan. */
+function changeCount(customerId, plan) {
+  const wanted = Number(process.env.GATEWAY_BALANCE_CHANGE_COUNT);
+  return customerId === 20001 && Number.isInteger(wanted) && wanted >= 0 ? wanted : plan.changes;
+}
+
 export function seed(db) {
   const prepay = { balances: new Map(), recharges: [], preDeducts: [], returns: [], deducts: [], withdrawals: [], changes: [], banks: new Map() };
   db.prepay = prepay;
@@ -432,7 +438,7 @@ export function seed(db) {
         withdrawRow(customerId, { id: 7700000 + customerId * 100 + n, created: before(n, 50), accountType: n % 4 === 3 ? EXPRESS : BALANCE, amount: amountFor(n, 400), ...state, bank: n % 2 }),
       );
     }
-    for (let n = 0; n < plan.changes; n += 1) prepay.changes.push(seededChange(customerId, n));
+    for (let n = 0, count = changeCount(customerId, plan); n < count; n += 1) prepay.changes.push(seededChange(customerId, n));
   }
 }
 

@@ -64,6 +64,19 @@ describe('stand-in prepaid funds', () => {
     expect(deducts.some((d) => d.bills.length === 0)).toBe(true);
   });
 
+  it('GATEWAY_BALANCE_CHANGE_COUNT seeds that many balance changes for the first company', async () => {
+    process.env.GATEWAY_BALANCE_CHANGE_COUNT = '1000';
+    try {
+      const gateway = await createGateway();
+      const token = issueToken(gateway.db, 10001);
+      const page50 = await gateway.answer({ method: 'quorvenda.prepay.balanceChange.list', data: { customerIds: [20001], accountTypes: BOTH, pageNum: 50, pageSize: 20 } }, `Bearer ${token}`);
+      expect(page50.body.data).toHaveLength(20);
+      expect(page50.body.adata.total).toBe(1000);
+    } finally {
+      delete process.env.GATEWAY_BALANCE_CHANGE_COUNT;
+    }
+  });
+
   it('two bank accounts per company, only for the user\'s customers', async () => {
     const accounts = (await call('quorvenda.customer.bankAccount.getByCustomerIds', { customerIds: [20002, 99999] })).data;
     expect(accounts.map((a) => a.accountName)).toEqual(['上海沐禾电子商务有限公司', '上海沐禾电子商务有限公司']);

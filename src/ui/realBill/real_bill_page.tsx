@@ -6,7 +6,7 @@
  * Every filter change loads page 1 at once; an answer to the query it replaced is dropped (the
  * shared paged list), and a failed page keeps its number so that scrolling asks for it again.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/billfee/apis/billfee_api';
 import type { BillPageQuery } from '../../network/api/billfee/apis/billfee_api';
@@ -80,8 +80,17 @@ function _loadWarehouseList(): FilterItemData[] {
  * comes into view the page mounts it with a new key, so it starts over with its first company.
  */
 export function PrepaidTab() {
-  return <div className="real-bill-prepaid" />;
+  return (
+    <div className="real-bill-prepaid">
+      <Suspense fallback={null}>
+        <PrepaidListPage />
+      </Suspense>
+    </div>
+  );
 }
+
+// Loaded when the tab first comes into view, so the bills tab does not carry the prepaid screens.
+const PrepaidListPage = lazy(() => import('../bill/prepaid_list_page').then((m) => ({ default: m.PrepaidListPage })));
 
 function BillsView() {
   const [idByCode] = useState(warehouseIdsByCode);
