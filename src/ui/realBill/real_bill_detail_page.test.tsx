@@ -56,6 +56,8 @@ async function openOnTab(label: RegExp, failAt: number | null = null) {
   render(<RealBillDetailPage bill={theBill} />);
   await waitFor(() => expect(typesAsked()).toEqual([1, 6, 2, 5, 4, 3]));
   await u.click(await screen.findByRole('tab', { name: label }));
+  // Every tab opened this way has rows: wait until they are drawn.
+  await waitFor(() => expect(document.querySelector('.bill-tab-box .fee-card')).not.toBeNull());
   return u;
 }
 
@@ -102,8 +104,10 @@ describe('RealBillDetailPage loading', () => {
     gateway.on(DETAILS, fees(failAt));
     render(<RealBillDetailPage bill={theBill} />);
     await waitFor(() => expect(typesAsked()).toEqual(asked));
-    await waitFor(() => expect(screen.getAllByRole('tab')[0]).toHaveTextContent(erpLabel));
-    expect(screen.getAllByRole('tab')[3]).toHaveTextContent(storageLabel);
+    await waitFor(() => {
+      expect(screen.getAllByRole('tab')[0]).toHaveTextContent(erpLabel);
+      expect(screen.getAllByRole('tab')[3]).toHaveTextContent(storageLabel);
+    });
     await new Promise((r) => setTimeout(r, 30));
     expect(typesAsked()).toEqual(asked);
   });
@@ -154,15 +158,15 @@ describe('storage tab', () => {
       '{"pageNum":1,"pageSize":100,"billingId":"72","type":2}',
     ]));
     // Closed: built but neither shown nor reachable.
-    expect(first.queryByText('【仓库客服】')).not.toBeVisible();
+    expect(await first.findByText('【仓库客服】')).not.toBeVisible();
     await u.click(first.getByRole('button', { name: '展开' }));
-    expect(first.getByText('【仓库客服】')).toBeVisible();
+    expect(await first.findByText('【仓库客服】')).toBeVisible();
     expect(first.getByText('留言内容：面积已复核')).toBeInTheDocument();
     expect(first.getByText('【】')).toBeInTheDocument();
     expect(first.getAllByText(/留言内容/)).toHaveLength(1);
     await u.click(first.getByRole('button', { name: '收起' }));
     expect(first.getByRole('button', { name: '展开' })).toBeInTheDocument();
-    expect(bare.getByText('暂无处理记录')).toBeInTheDocument();
+    expect(await bare.findByText('暂无处理记录')).toBeInTheDocument();
   });
 
   it('coming back to the tab builds the cards anew: their records are queried again', async () => {

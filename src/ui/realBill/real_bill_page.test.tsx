@@ -113,7 +113,7 @@ describe('RealBillPage', () => {
     expect(encodeJson((gateway.callsOf(LIST)[1]!.data as JsonObject).warehouseIdList)).toBe('["3101","1790000000000000101"]');
   });
 
-  it('month sheet: 确定 at once takes the current month; the button then reads it; 重置 clears it', async () => {
+  it('month sheet: 确定 at once takes the current month, and the button then reads it', async () => {
     gateway.on(LIST, bills(3));
     const u = user();
     render(<RealBillPage />);
@@ -128,6 +128,20 @@ describe('RealBillPage', () => {
     expect(sent()[1]).toMatchObject({ pageNum: 1, billCycle: cycle });
     const label = `${now.getFullYear()}年${now.getMonth() + 1}月`;
     expect(await screen.findByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  it('month sheet: 取消 changes nothing; 重置 clears the month and loads page 1 without it', async () => {
+    gateway.on(LIST, bills(3));
+    const u = user();
+    render(<RealBillPage />);
+    await screen.findByText('ZD0001');
+    await u.click(screen.getByRole('button', { name: '账单周期' }));
+    await u.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    const now = new Date();
+    const label = `${now.getFullYear()}年${now.getMonth() + 1}月`;
+    await screen.findByRole('button', { name: label });
+    await waitFor(() => expect(screen.queryByText('选择账单周期')).toBeNull());
 
     await u.click(screen.getByRole('button', { name: label }));
     await u.click(await screen.findByRole('button', { name: '取消' }));
