@@ -14,13 +14,15 @@ afterAll(async () => {
   await app?.close();
 });
 
+/** Waits longer than the default second: the whole browser project runs at once. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 });
 const pages = (method: string) => calls.filter((c) => c.method === `quorvenda.prepay.${method}`).map((c) => c.data.pageNum);
 const pane = (page: Page, title: string) => topPage(page).locator(`section[aria-label="${title}"]`);
 const cards = (where: Locator) => where.locator('.txn-card');
 
 async function openTab(page: Page, title: string) {
   await topPage(page).locator('.txn-tabs').getByText(title, { exact: true }).click();
-  await expect.poll(() => pane(page, title).getAttribute('aria-hidden')).toBe('false');
+  await poll(() => pane(page, title).getAttribute('aria-hidden')).toBe('false');
 }
 
 test('账单 → 预付费 → 查看明细: every tab, page 2 of the recharges, a refund, and a deduction\'s bill', async () => {
@@ -30,16 +32,16 @@ test('账单 → 预付费 → 查看明细: every tab, page 2 of the recharges,
   await page.getByRole('button', { name: '查看明细' }).click();
   await page.waitForFunction(() => location.hash === '#/prepaid/detail');
   const recharges = pane(page, '充值明细');
-  await expect.poll(() => cards(recharges).count()).toBeGreaterThan(4);
+  await poll(() => cards(recharges).count()).toBeGreaterThan(4);
   expect(pages('recharge.list')).toEqual([1]);
   await page.screenshot({ path: 'test-results/prepaid_detail_recharges.png' });
 
   // Page 2 once the list is scrolled to its end; 26 recharges in all, so no page 3.
   const list = recharges.locator('.paged-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => pages('recharge.list')).toEqual([1, 2]);
+  await poll(() => pages('recharge.list')).toEqual([1, 2]);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => recharges.getByText('加载中').count()).toBe(0);
+  await poll(() => recharges.getByText('加载中').count()).toBe(0);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
   expect(pages('recharge.list')).toEqual([1, 2]);
@@ -51,7 +53,7 @@ test('账单 → 预付费 → 查看明细: every tab, page 2 of the recharges,
     ['提现明细', 'withdraw.list'],
   ] as const) {
     await openTab(page, title);
-    await expect.poll(() => cards(pane(page, title)).count()).toBeGreaterThan(0);
+    await poll(() => cards(pane(page, title)).count()).toBeGreaterThan(0);
     expect(pages(method)).toEqual([1]);
     await page.screenshot({ path: `test-results/prepaid_detail_${method.replace('.list', '').replace('.', '_')}.png` });
   }
@@ -110,11 +112,10 @@ test('swiping the lists sideways selects the next tab and loads it', async () =>
   await openTab(page, '预扣明细');
   const before = pages('plat.deduct.list').length;
   const panes = topPage(page).locator('.txn-panes');
-  // The tap scrolls the panes to the tab smoothly; swipe once that has settled.
-  await expect.poll(() => panes.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth * 100))).toBe(100);
+  await poll(() => panes.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth * 100))).toBe(100);
   await panes.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
-  await expect.poll(() => pane(page, '预扣返还明细').getAttribute('aria-hidden')).toBe('false');
-  await expect.poll(() => topPage(page).locator('.adm-tabs-tab-active').textContent()).toBe('预扣返还明细');
+  await poll(() => pane(page, '预扣返还明细').getAttribute('aria-hidden')).toBe('false');
+  await poll(() => topPage(page).locator('.adm-tabs-tab-active').textContent()).toBe('预扣返还明细');
   // Visited before with a short page: nothing more is asked.
   await page.waitForTimeout(300);
   expect(pages('plat.deduct.list')).toHaveLength(before);

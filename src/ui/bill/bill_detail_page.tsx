@@ -69,7 +69,9 @@ export function BillDetailPage({ company }: BillDetailPageProps) {
     const el = panes.current;
     if (!el || el.clientWidth === 0) return;
     const left = selected * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+    // At once, not smoothly: a snapping container re-snaps when rows arrive mid-animation, and
+    // would settle back on the pane it left.
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
   }, [selected]);
   useEffect(() => () => clearTimeout(settle.current), []);
   const onPanesScroll = () => {
