@@ -51,6 +51,10 @@ const prepaidRoutes = {
   prepaidWithdraw: route('/prepaid/withdraw', () => import('../ui/bill/withdraw_page').then((m) => m.WithdrawPage)),
   prepaidTurnIn: route('/prepaid/turn-in', () => import('../ui/bill/turn_in_page').then((m) => m.TurnInPage)),
   allocateExpressReserve: route('/prepaid/allocate', () => import('../ui/bill/allocate_express_reserve_page').then((m) => m.AllocateExpressReservePage)),
+
+  prepaidDetail: route('/prepaid/detail', () => import('../ui/bill/bill_detail_page').then((m) => m.BillDetailPage)),
+  rechargeDetail: route('/prepaid/recharge/detail', () => import('../ui/bill/recharge_detail_page').then((m) => m.RechargeDetailPage)),
+  rechargeRefund: route('/prepaid/recharge/refund', () => import('../ui/bill/refund_page').then((m) => m.RefundPage)),
 };
 
 // --- invoices

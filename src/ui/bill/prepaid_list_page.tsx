@@ -32,9 +32,8 @@ export function PrepaidListPage() {
   const openRecharge = () => void openForm(() => openPage('prepaidRecharge', { companyName: company }));
   const openTurnIn = () => void openForm(() => openPage('prepaidTurnIn', { companyName: company, availableBalance: available }));
 
-  // The prepaid detail with its five tabs (opened with `company`) is not part of the app yet;
-  // closing it will reload nothing here.
-  const openPrepaidDetail = () => {};
+  // Closing the prepaid detail reloads nothing here.
+  const openPrepaidDetail = () => void openPage('prepaidDetail', { company });
 
   const showCompanySelector = async () => {
     try {
