@@ -1,16 +1,16 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 let calls: GatewayCall[] = [];
 
-beforeAll(async () => {
+beforeEach(async () => {
   app = await openApp();
   calls = recordCalls(app.page, (method) => method.startsWith('quorvenda.prepay.') || method.startsWith('quorvenda.bill.settlementBillDetail.querySettlementBillList'));
   await login(app.page);
 });
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
 });
 
@@ -107,8 +107,12 @@ test('账单 → 预付费 → 查看明细: every tab, page 2 of the recharges,
 
 test('swiping the lists sideways selects the next tab and loads it', async () => {
   const { page } = app;
-  await topPage(page).locator('button.app-bar-back').click();
+  await page.locator('.main-tab-bar').getByText('账单').click();
+  await page.getByText('预付费', { exact: true }).click();
+  await page.getByRole('button', { name: '查看明细' }).click();
   await page.waitForFunction(() => location.hash === '#/prepaid/detail');
+  await openTab(page, '预扣明细');
+  await openTab(page, '预扣返还明细');
   await openTab(page, '预扣明细');
   const before = pages('plat.deduct.list').length;
   const panes = topPage(page).locator('.txn-panes');
