@@ -32,6 +32,7 @@ test('tiles open their pages and the home lists reload when they close; the wait
     ['入库订单', '#/order/inbound'],
     ['出库订单', '#/order/outbound'],
     ['我的仓库', '#/warehouse/mine'],
+    ['我的合同', '#/contract/list'],
   ] as const) {
     const before = homeLoads();
     await page.getByRole('button', { name: tile }).click();
@@ -39,7 +40,7 @@ test('tiles open their pages and the home lists reload when they close; the wait
     await back(page);
     await expect.poll(homeLoads).toBe(before + 1);
   }
-  for (const tile of ['我的合同', '开发票', '理赔中心']) await page.getByRole('button', { name: tile }).click();
+  for (const tile of ['开发票', '理赔中心']) await page.getByRole('button', { name: tile }).click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => location.hash)).toBe('#/');
 

@@ -48,7 +48,9 @@ const prepaidRoutes = {};
 const invoiceRoutes = {};
 
 // --- contracts
-const contractRoutes = {};
+const contractRoutes = {
+  contractList: route('/contract/list', () => import('../ui/contract/contract_list_page').then((m) => m.ContractListPage)),
+};
 
 // --- claims
 const claimsRoutes = {};

@@ -49,7 +49,14 @@ async function stockOrderList(initialTab: number): Promise<OpenedPage> {
 }
 
 const tiles: Tile[] = [
-  { label: '我的合同', icon: htIcon },
+  {
+    label: '我的合同',
+    icon: htIcon,
+    open: async () => {
+      const { ContractListPage } = await import('../contract/contract_list_page');
+      return { path: '/contract/list', element: <ContractListPage /> };
+    },
+  },
   {
     label: '我的仓库',
     icon: ckIcon,
