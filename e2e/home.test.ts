@@ -33,6 +33,7 @@ test('tiles open their pages and the home lists reload when they close; the wait
     ['出库订单', '#/order/outbound'],
     ['我的仓库', '#/warehouse/mine'],
     ['我的合同', '#/contract/list'],
+    ['开发票', '#/invoice/goods'],
   ] as const) {
     const before = homeLoads();
     await page.getByRole('button', { name: tile }).click();
@@ -40,7 +41,7 @@ test('tiles open their pages and the home lists reload when they close; the wait
     await back(page);
     await expect.poll(homeLoads).toBe(before + 1);
   }
-  for (const tile of ['开发票', '理赔中心']) await page.getByRole('button', { name: tile }).click();
+  for (const tile of ['理赔中心']) await page.getByRole('button', { name: tile }).click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => location.hash)).toBe('#/');
 

@@ -67,7 +67,14 @@ const tiles: Tile[] = [
   },
   { label: '入库订单', icon: rkddIcon, open: () => stockOrderList(0) },
   { label: '出库订单', icon: ckddIcon, open: () => stockOrderList(1) },
-  { label: '开发票', icon: kfpIcon },
+  {
+    label: '开发票',
+    icon: kfpIcon,
+    open: async () => {
+      const { InvoiceGoodsListPage } = await import('../invoice/invoice_goods_list_page');
+      return { path: '/invoice/goods', element: <InvoiceGoodsListPage /> };
+    },
+  },
   { label: '理赔中心', icon: lpzxIcon },
 ];
 

@@ -3,19 +3,19 @@
  * the signing subject that issues an invoice. Every key is kept only when its value has the
  * key's kind; a row of a list that is not an object fails the whole answer.
  */
-import { isJsonObject } from '../../../json/lossless';
+import { isJsonObject, type JsonObject } from '../../../json/lossless';
 import { JsonReadError } from '../../../json/reader';
-import { envelopeFields, f, record, type RecordMethods, type RecordType } from '../../../json/schema';
+import { envelopeFields, f, record } from '../../../json/schema';
 
-/** A list whose every element must be an object read as `type`; a value that is not a list is empty. */
-function objectRows<V>(type: () => RecordType<V>) {
-  return f.custom<(V & RecordMethods)[]>((r, key) => {
+/** A list whose every element must be an object, each read by `read`; a value that is not a list is empty. */
+function objectRows<T>(read: (json: JsonObject) => T) {
+  return f.custom<T[]>((r, key) => {
     const value = r.raw(key);
     if (!Array.isArray(value)) return null;
     const where = r.where ? `${r.where}.${key}` : key;
     return value.map((element, index) => {
       if (!isJsonObject(element)) throw new JsonReadError(`${where}[${index}]`, 'object', element);
-      return type().fromJson(element) as V & RecordMethods;
+      return read(element);
     });
   });
 }
@@ -89,7 +89,7 @@ export class InvoiceItem extends record(
     invoiceFiles: f.list(),
     buyerName: f.text(),
     buyerTaxCode: f.text(),
-    bills: objectRows(() => Bills).omitWhenEmpty(),
+    bills: objectRows((json) => Bills.fromJson(json)).omitWhenEmpty(),
   },
   'lenient',
 ) {
@@ -106,7 +106,7 @@ export class InvoiceResponse extends record(
   'InvoiceResponse',
   {
     ...envelopeFields,
-    data: objectRows(() => InvoiceItem).omitWhenEmpty(),
+    data: objectRows((json) => InvoiceItem.fromJson(json)).omitWhenEmpty(),
     adata: f.record(() => Adata).omitWhenEmpty(),
   },
   'lenient',
@@ -138,7 +138,7 @@ export class InvoiceContractResponse extends record(
   'InvoiceContractResponse',
   {
     ...envelopeFields,
-    data: objectRows(() => InvoiceContractItem).omitWhenEmpty(),
+    data: objectRows((json) => InvoiceContractItem.fromJson(json)).omitWhenEmpty(),
     adata: f.any(),
   },
   'lenient',
