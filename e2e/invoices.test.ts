@@ -105,4 +105,21 @@ test('开发票: two bills → 申请开票 → 开票成功 → 开票记录 sh
   const appliedIds = (sent!.data.bills as { billId: unknown }[]).map((b) => String(b.billId));
   expect(created.some((a) => a.bills.some((b) => appliedIds.includes(String(b.billId))))).toBe(false);
   expect(callsOf('quorvenda.prepay.invoice.cancel')).toHaveLength(1);
+
+  // An issued application has no cancel line; its detail opens the electronic invoice.
+  const issued = history.locator('.invoice-card', { hasText: '已开票' }).first();
+  expect(await issued.getByRole('button', { name: '取消开票' }).count()).toBe(0);
+  await waitForToastGone(page);
+  await issued.locator('.invoice-card-buyer').click();
+  await page.waitForFunction(() => location.hash === '#/invoice/detail');
+  await topPage(page).getByRole('button', { name: '查看发票' }).click();
+  await page.waitForFunction(() => location.hash === '#/invoice/electronic');
+  const invoice = topPage(page);
+  await invoice.getByText('发票2').click();
+  await expect.poll(() => invoice.locator('.adm-tabs-tab-active').textContent()).toBe('发票2');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/invoice_electronic.png' });
+  await back(page, '#/invoice/detail');
+  await back(page, '#/invoice/history');
+  expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
