@@ -137,6 +137,17 @@ describe('InvoiceGoodsListPage', () => {
     expect(screen.queryByText('账单编号：ZD11')).toBeNull();
   });
 
+  it('a failed query for another company shows none of the bills of the company left', async () => {
+    render(<InvoiceGoodsListPage />);
+    await screen.findByText('账单编号：ZD11');
+    gateway.on(BILLS, refuse('系统繁忙'));
+    await pickCompany(COMPANY_B);
+    expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument();
+    expect(screen.queryByText('账单编号：ZD11')).toBeNull();
+    await user().click(screen.getByRole('button', { name: '申请开票' }));
+    expect(await screen.findByText('请先勾选需要开票的数据')).toBeInTheDocument();
+  });
+
   it('a failed query offers a retry rather than 暂无数据', async () => {
     gateway.on(BILLS, refuse('系统繁忙'));
     render(<InvoiceGoodsListPage />);

@@ -133,7 +133,9 @@ export function InvoiceGoodsListPage() {
       const chosen = await chooseCompany(names, company);
       if (chosen === undefined || !mounted.current) return;
       setCompany(chosen);
-      // Also for the same company: its bills are asked for again.
+      // The bills shown belong to the company left: they must never be applied for under the
+      // new title, not even when its query fails. Also for the same company: asked for again.
+      list.setRows(() => []);
       void list.search(chosen);
     } catch (error) {
       log.failure('显示主体选择器失败: ', error);
