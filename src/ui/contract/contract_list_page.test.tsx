@@ -114,6 +114,13 @@ describe('ContractListPage', () => {
     expect(screen.getAllByText('区域：')).toHaveLength(1);
   });
 
+  it('1,000 contracts draw only the cards near the view', async () => {
+    gateway.on(PAGE, ok(contracts(1, 1000)));
+    const { container } = render(<ContractListPage />);
+    await screen.findByText('合同编号：HT-1');
+    expect(container.querySelectorAll('.contract-card').length).toBeLessThan(60);
+  });
+
   it.each([
     [2099, 1],
     [2100, 2],

@@ -97,6 +97,13 @@ describe('InvoiceHistoryPage', () => {
     expect(gateway.callsOf(LIST).map((c) => pageOf(c.data))).toEqual([1, 2, 3]);
   });
 
+  it('1,000 applications draw only the cards near the view', async () => {
+    gateway.on(LIST, ok(applications(1, 1000), { total: 1000 }));
+    const { container } = render(<InvoiceHistoryPage />);
+    await screen.findByText('客户1');
+    expect(container.querySelectorAll('.invoice-card').length).toBeLessThan(60);
+  });
+
   it('cards: state, buyer and amount as sent; only a waiting one can be cancelled', async () => {
     gateway.on(
       LIST,
