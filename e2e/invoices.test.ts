@@ -36,6 +36,22 @@ test('开发票: two bills → 申请开票 → 开票成功 → 开票记录 sh
   const cards = goods.locator('.invoice-bill-card');
   await cards.first().waitFor();
 
+  // The company sheet: another company lists its own bills; back to the first one.
+  await goods.getByRole('button', { name: '选择主体' }).click();
+  const sheet = page.getByRole('listbox', { name: '选择主体' });
+  await sheet.getByRole('option', { name: '上海沐禾电子商务有限公司' }).waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/invoice_company_sheet.png' });
+  await sheet.getByRole('option', { name: '上海沐禾电子商务有限公司' }).click();
+  await goods.getByText('上海沐禾电子商务有限公司').waitFor();
+  await expect.poll(() => cards.first().textContent()).toContain('ZD202604');
+  const other = await cards.allTextContents();
+  await sheet.waitFor({ state: 'detached' });
+  await goods.getByRole('button', { name: '选择主体' }).click();
+  await page.getByRole('listbox', { name: '选择主体' }).getByRole('option', { name: '杭州恒源贸易有限公司' }).click();
+  await goods.getByText('杭州恒源贸易有限公司').waitFor();
+  await expect.poll(() => cards.first().textContent()).not.toBe(other[0]);
+
   await goods.getByRole('button', { name: '申请开票' }).click();
   await page.getByText('请先勾选需要开票的数据').waitFor();
   await waitForToastGone(page);
