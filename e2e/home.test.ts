@@ -25,7 +25,7 @@ async function back(page: Page) {
   await page.waitForFunction(() => location.hash === '#/');
 }
 
-test('tiles open their pages and the home lists reload when they close; the waiting tiles do nothing', async () => {
+test('every tile opens its page and the home lists reload when it closes', async () => {
   const { page } = app;
   await expect.poll(homeLoads).toBe(1);
   for (const [tile, hash] of [
@@ -33,6 +33,8 @@ test('tiles open their pages and the home lists reload when they close; the wait
     ['出库订单', '#/order/outbound'],
     ['我的仓库', '#/warehouse/mine'],
     ['理赔中心', '#/claims/home'],
+    ['我的合同', '#/contract/list'],
+    ['开发票', '#/invoice/goods'],
   ] as const) {
     const before = homeLoads();
     await page.getByRole('button', { name: tile }).click();
@@ -40,10 +42,6 @@ test('tiles open their pages and the home lists reload when they close; the wait
     await back(page);
     await expect.poll(homeLoads).toBe(before + 1);
   }
-  for (const tile of ['我的合同', '开发票']) await page.getByRole('button', { name: tile }).click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => location.hash)).toBe('#/');
-
   await page.getByRole('tab', { name: /待办理赔/ }).click();
   const before = homeLoads();
   await page.getByRole('button', { name: /全部理赔/ }).click();

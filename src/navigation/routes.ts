@@ -58,10 +58,18 @@ const prepaidRoutes = {
 };
 
 // --- invoices
-const invoiceRoutes = {};
+const invoiceRoutes = {
+  invoiceGoodsList: route('/invoice/goods', () => import('../ui/invoice/invoice_goods_list_page').then((m) => m.InvoiceGoodsListPage)),
+  applyInvoice: route('/invoice/apply', () => import('../ui/invoice/apply_invoice_page').then((m) => m.ApplyInvoicePage)),
+  invoiceHistory: route('/invoice/history', () => import('../ui/invoice/invoice_history_page').then((m) => m.InvoiceHistoryPage)),
+  invoiceDetail: route('/invoice/detail', () => import('../ui/invoice/invoice_detail_page').then((m) => m.InvoiceDetailPage)),
+  electronicInvoice: route('/invoice/electronic', () => import('../ui/invoice/electronic_invoice_page').then((m) => m.ElectronicInvoicePage)),
+};
 
 // --- contracts
-const contractRoutes = {};
+const contractRoutes = {
+  contractList: route('/contract/list', () => import('../ui/contract/contract_list_page').then((m) => m.ContractListPage)),
+};
 
 // --- claims
 const claimsRoutes = {

@@ -27,8 +27,9 @@ export async function shareFile(file: SavedFile): Promise<void> {
 /**
  * Downloads `address` as `name` into the app's cache directory and opens the share sheet for it,
  * with the overlay's "下载中..." meanwhile. A failed download says so and shares nothing.
+ * `onFailure` hears of a failed download or share, for a screen that adds its own message.
  */
-export async function downloadAndShare(address: string, name: string): Promise<void> {
+export async function downloadAndShare(address: string, name: string, onFailure?: (error: unknown) => void): Promise<void> {
   Overlay.toast('下载中...');
   let saved: SavedFile;
   try {
@@ -36,6 +37,7 @@ export async function downloadAndShare(address: string, name: string): Promise<v
   } catch (error) {
     console.log('下载失败: ', error instanceof Error ? error.message : String(error));
     Overlay.error(error instanceof DownloadError ? error.message : '下载失败');
+    onFailure?.(error);
     return;
   }
   Overlay.dismiss();
@@ -43,5 +45,6 @@ export async function downloadAndShare(address: string, name: string): Promise<v
     await shareFile(saved);
   } catch (error) {
     console.log('分享失败: ', error instanceof Error ? error.message : String(error));
+    onFailure?.(error);
   }
 }

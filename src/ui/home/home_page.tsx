@@ -39,12 +39,12 @@ export interface HomePageProps {
 interface Tile {
   label: string;
   icon: string;
-  /** The page the tile opens; none while its area is not there yet. */
-  open?: () => Promise<unknown>;
+  /** Opens the tile's page; settles when that page closes. */
+  open: () => Promise<unknown>;
 }
 
 const tiles: Tile[] = [
-  { label: '我的合同', icon: htIcon },
+  { label: '我的合同', icon: htIcon, open: () => openPage('contractList', {}) },
   {
     label: '我的仓库',
     icon: ckIcon,
@@ -52,7 +52,7 @@ const tiles: Tile[] = [
   },
   { label: '入库订单', icon: rkddIcon, open: () => openPage('stockOrderInbound', { initialTab: 0 }) },
   { label: '出库订单', icon: ckddIcon, open: () => openPage('stockOrderOutbound', { initialTab: 1 }) },
-  { label: '开发票', icon: kfpIcon },
+  { label: '开发票', icon: kfpIcon, open: () => openPage('invoiceGoodsList', {}) },
   { label: '理赔中心', icon: lpzxIcon, open: () => openPage('claimsHome', {}) },
 ];
 
@@ -121,7 +121,7 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   });
 
   const _openTile = (tile: Tile) => {
-    if (tile.open) void openThenRefresh(tile.open);
+    void openThenRefresh(tile.open);
   };
 
   const _openDetail = (row: WorkOrderListItem) => {
