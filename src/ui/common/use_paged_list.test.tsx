@@ -116,7 +116,7 @@ describe('usePagedList', () => {
     await act(async () => f.pending[1].reject(new Error('boom')));
     await waitFor(() => expect(hook.current.loading).toBe(false));
     expect(hook.current.failed).toBe(true);
-    expect(lines.mock.calls.map((call) => call[0])).toEqual(['more: ']);
+    expect(lines.mock.calls.map((call) => call[0])).toEqual(['more: Error: boom']);
     lines.mockRestore();
   });
 });

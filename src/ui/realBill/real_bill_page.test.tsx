@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
@@ -185,7 +185,7 @@ describe('RealBillPage', () => {
     gateway.on(LIST, refuse('系统繁忙'));
     scrollList();
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('获取账单列表失败: ', expect.anything()));
+    await waitFor(() => expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line).startsWith('获取账单列表失败: '))).toBe(true));
     gateway.on(LIST, bills(45));
     scrollList();
     await waitFor(() => expect(sent().map((d) => d.pageNum)).toEqual([1, 2, 2]));
