@@ -235,7 +235,7 @@ function apiMiddleware(gatewayPromise, { testControls }) {
     }
     const envelope = parseEnvelope(await readBody(req));
     if (typeof envelope.method !== 'string') throw new RefusedRequest(400, 'method is not a text');
-    if (envelope.data !== undefined && envelope.data !== null && typeof envelope.data !== 'object') throw new RefusedRequest(400, 'data is not an object');
+    // `data` may be a bare value: the contract preview sends the bare contract id.
     const { status, body } = await gateway.answer(envelope, req.headers.authorization);
     res.statusCode = status;
     res.setHeader('Content-Type', 'application/json; charset=utf-8');

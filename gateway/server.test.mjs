@@ -54,11 +54,17 @@ describe('stand-in server: malformed requests', () => {
     ['an envelope that is not JSON', 'POST', '/api', '{method: login}'],
     ['an envelope that is a list', 'POST', '/api', '[1,2]'],
     ['an envelope whose method is no text', 'POST', '/api', '{"method":12,"data":{}}'],
-    ['an envelope whose data is a text', 'POST', '/api', '{"method":"quorvenda.newuser.loginApi.login","data":"x"}'],
   ])('answers %s with 400 and keeps serving', async (_name, method, path, body) => {
     const answer = await raw(server.url, method, path, body);
     expect(answer.status).toBe(400);
     expect(answer.text).not.toContain('secret');
+    await stillServing();
+  });
+
+  it('hands a bare value as data on to its method (the contract preview sends a bare id) and keeps serving', async () => {
+    const answer = await raw(server.url, 'POST', '/api', '{"method":"quorvenda.newuser.loginApi.login","data":"x"}');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('"code"');
     await stillServing();
   });
 
