@@ -233,6 +233,12 @@ function withAmounts(bill, feeCents, n) {
     express = 20;
   }
   if (n === 4) express = total; // nothing left to pay: no "应付：" line
+  if (n === 0 || n === 7) {
+    // Two small bills of the first contract not yet invoiced: together they show that the
+    // invoice total is summed in decimals (0.1 + 0.2 is 0.3).
+    total = n === 0 ? 10 : 20;
+    express = 0;
+  }
   const tax = Math.round(total - total / 1.06);
   const minimum = n % 4 === 1 ? 50000 : 0;
   return {
