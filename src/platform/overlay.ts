@@ -57,8 +57,8 @@ export const Overlay = {
   error(text: string): void {
     show({ kind: 'error', text }, MESSAGE_MS);
   },
-  toast(text: string): void {
-    show({ kind: 'toast', text }, MESSAGE_MS);
+  toast(text: string): MessageHandle {
+    return show({ kind: 'toast', text }, MESSAGE_MS);
   },
   /** Removes the message `handle` while it still shows; without a handle, whatever shows. */
   dismiss(handle?: MessageHandle): void {

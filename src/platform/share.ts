@@ -30,7 +30,8 @@ export async function shareFile(file: SavedFile): Promise<void> {
  * `onFailure` hears of a failed download or share, for a screen that adds its own message.
  */
 export async function downloadAndShare(address: string, name: string, onFailure?: (error: unknown) => void): Promise<void> {
-  Overlay.toast('下载中...');
+  // Only our own "下载中..." goes away when the file is saved, never another call's message.
+  const downloading = Overlay.toast('下载中...');
   let saved: SavedFile;
   try {
     saved = await downloadToCache(address, name);
@@ -40,7 +41,7 @@ export async function downloadAndShare(address: string, name: string, onFailure?
     onFailure?.(error);
     return;
   }
-  Overlay.dismiss();
+  Overlay.dismiss(downloading);
   try {
     await shareFile(saved);
   } catch (error) {
