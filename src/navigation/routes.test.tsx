@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { Navigator } from './navigator';
-import { openPage, routes } from './routes';
+import { openPage } from './routes';
+import { routes } from './route_table';
 
 afterEach(() => Navigator.reset());
 
