@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { withSessionGateway } from '../test/session_gateway';
 import { Navigator } from './navigation/navigator';
 import { Request } from './network/request';
-import { SessionManager, UserData } from './network/api/new_user/data/user_data';
+import { SessionManager } from './network/api/new_user/data/user_data';
+import { UserData } from './network/api/new_user/data/user_record';
 import { DropdownSelector } from './ui/common/dropdown_selector';
 import { App } from './app';
 

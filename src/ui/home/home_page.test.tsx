@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
 import { encodeJson } from '../../network/json/lossless';
-import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
+import { SessionManager } from '../../network/api/new_user/data/user_data';
+import { UserData } from '../../network/api/new_user/data/user_record';
 import { Navigator } from '../../navigation/navigator';
 import { HomePage } from './home_page';
 import { listRow, rows } from '../order/test_fixtures';

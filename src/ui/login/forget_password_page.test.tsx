@@ -3,7 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok, refuse, type FakeReply } from '../../../test/fake_gateway';
 import { withSessionGateway } from '../../../test/session_gateway';
-import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
+import { SessionManager } from '../../network/api/new_user/data/user_data';
+import { UserData } from '../../network/api/new_user/data/user_record';
 import { Overlay } from '../../platform/overlay';
 import { ForgetPasswordPage, isValidPassword, passwordFormProblem } from './forget_password_page';
 

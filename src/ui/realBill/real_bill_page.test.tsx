@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../network/json/lossless';
-import { SessionManager, UserData } from '../../network/api/new_user/data/user_data';
+import { SessionManager } from '../../network/api/new_user/data/user_data';
+import { UserData } from '../../network/api/new_user/data/user_record';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';

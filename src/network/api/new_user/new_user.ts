@@ -12,7 +12,7 @@ import { dataRows } from '../../json/rows';
 import { callPresenter } from '../../call_presenter';
 import { appSettings } from '../../../settings';
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { UserData } from './data/user_record';
+import type { UserData } from './data/user_record';
 
 /** The token in `adata.token`; absent or not a text fails the call. */
 function adataToken(body: Parameters<typeof JsonReader.of>[0], where: string): string {
@@ -50,7 +50,8 @@ export const NewUserApi = installApi({
     const body = await Request.shared.post('quorvenda.newuser.loginApi.getInfo', { needLoading: false });
     const rows = dataRows(body, 'getInfo');
     if (rows.length === 0) throw new JsonReadError('getInfo.data[0]', 'object', null);
-    return UserData.fromJson(rows[0]!);
+    const { UserData: Record } = await import('./data/user_record');
+    return Record.fromJson(rows[0]!);
   },
 
   /** Sent with `oldToken`, the stored token itself, so the refresh never waits for itself. */

@@ -6,7 +6,8 @@ import { Overlay } from '../../../../platform/overlay';
 import { ContractDataManager } from '../../contract/manager/contract_data_manager';
 import { WarehouseDataManager } from '../../warehourse/manager/warehouse_data_manager';
 import { CustomerDataManager } from '../../signed_firm/manager/customer_data_manager';
-import { SessionManager, UserData, _TokenManager } from './user_data';
+import { SessionManager, _TokenManager } from './user_data';
+import { UserData } from './user_record';
 
 const M = {
   login: 'quorvenda.newuser.loginApi.login',

@@ -13,10 +13,10 @@ import type { Int } from '../../../json/numbers';
 import { callPresenter } from '../../../call_presenter';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { clearSessionCaches, loadSessionCaches } from '../../session_caches';
-import { UserData } from './user_record';
+import type { UserData } from './user_record';
 import { log } from '../../../../utils/log';
 
-export { UserData };
+export type { UserData };
 
 /** A token older than this is refreshed before it is used. */
 const TOKEN_LIFETIME_MS = 600000;
