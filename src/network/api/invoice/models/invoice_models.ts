@@ -3,22 +3,7 @@
  * the signing subject that issues an invoice. Every key is kept only when its value has the
  * key's kind; a row of a list that is not an object fails the whole answer.
  */
-import { isJsonObject, type JsonObject } from '../../../json/lossless';
-import { JsonReadError } from '../../../json/reader';
-import { envelopeFields, f, record } from '../../../json/schema';
-
-/** A list whose every element must be an object, each read by `read`; a value that is not a list is empty. */
-function objectRows<T>(read: (json: JsonObject) => T) {
-  return f.custom<T[]>((r, key) => {
-    const value = r.raw(key);
-    if (!Array.isArray(value)) return null;
-    const where = r.where ? `${r.where}.${key}` : key;
-    return value.map((element, index) => {
-      if (!isJsonObject(element)) throw new JsonReadError(`${where}[${index}]`, 'object', element);
-      return read(element);
-    });
-  });
-}
+import { envelopeFields, f, objectRows, record } from '../../../json/schema';
 
 /** The status of an application. Anything but "COMPLETED" reads as waiting to be invoiced. */
 export enum InvoiceStatus {
@@ -89,7 +74,7 @@ export class InvoiceItem extends record(
     invoiceFiles: f.list(),
     buyerName: f.text(),
     buyerTaxCode: f.text(),
-    bills: objectRows((json) => Bills.fromJson(json)).omitWhenEmpty(),
+    bills: objectRows(() => Bills),
   },
   'lenient',
 ) {
@@ -106,7 +91,7 @@ export class InvoiceResponse extends record(
   'InvoiceResponse',
   {
     ...envelopeFields,
-    data: objectRows((json) => InvoiceItem.fromJson(json)).omitWhenEmpty(),
+    data: objectRows(() => InvoiceItem),
     adata: f.record(() => Adata).omitWhenEmpty(),
   },
   'lenient',
@@ -138,7 +123,7 @@ export class InvoiceContractResponse extends record(
   'InvoiceContractResponse',
   {
     ...envelopeFields,
-    data: objectRows((json) => InvoiceContractItem.fromJson(json)).omitWhenEmpty(),
+    data: objectRows(() => InvoiceContractItem),
     adata: f.any(),
   },
   'lenient',

@@ -2,8 +2,8 @@
  * The balance changes of the prepaid overview: one page of rows with its paging block. Lenient:
  * a value of another kind leaves its field empty and the screens supply their own fallback.
  */
-import { f, record } from '../../../json/schema';
-import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
+import { f, objectRows, record } from '../../../json/schema';
+import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
 
 export class Files extends record('Files', fileFields, 'lenient') {}
 
@@ -25,7 +25,7 @@ export class BalanceChangeListItem extends record(
     amount: f.num(),
     actualAmount: f.num(),
     reqUserId: f.int(),
-    files: rowList(() => Files),
+    files: objectRows(() => Files),
     transStatus: f.text(),
     refundStatus: f.text(),
     financeUserId: f.int(),

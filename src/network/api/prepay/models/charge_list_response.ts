@@ -2,8 +2,8 @@
  * The recharges of a customer: one page of rows, each with its payment proofs, its refund and
  * the finance review of both. Lenient like every prepaid answer.
  */
-import { f, record } from '../../../json/schema';
-import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
+import { f, objectRows, record } from '../../../json/schema';
+import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
 
 export class Files extends record('Files', fileFields, 'lenient') {}
 export class RefundFiles extends record('RefundFiles', fileFields, 'lenient') {}
@@ -40,15 +40,15 @@ export class ChargeListData extends record(
     actualAmount: f.num(),
     memo: f.text(),
     reqUserId: f.int(),
-    files: rowList(() => Files),
+    files: objectRows(() => Files),
     transStatus: f.text(),
     refundStatus: f.text(),
     refundReason: f.text(),
-    refundFiles: rowList(() => RefundFiles),
+    refundFiles: objectRows(() => RefundFiles),
     refundUserId: f.int(),
     refundCreatedAt: f.text(),
     refundPayTime: f.text(),
-    financeRefundFiles: rowList(() => FinanceRefundFiles),
+    financeRefundFiles: objectRows(() => FinanceRefundFiles),
     financeRefundUserId: f.int(),
     financeRefundCheckedAt: f.text(),
     financeRefundMemo: f.text(),
@@ -56,7 +56,7 @@ export class ChargeListData extends record(
     branchName: f.text(),
     accountName: f.text(),
     accountNumb: f.text(),
-    financeFiles: rowList(() => FinanceFiles),
+    financeFiles: objectRows(() => FinanceFiles),
     financeUserId: f.int(),
     financeCheckedAt: f.text(),
     financeMemo: f.text(),
@@ -66,7 +66,7 @@ export class ChargeListData extends record(
     expressSync: f.int(),
     refundSync: f.int(),
     refundSyncDesc: f.text(),
-    bankStatements: rowList(() => BankStatements),
+    bankStatements: objectRows(() => BankStatements),
     payerName: f.text(),
     ...codeNameFields,
   },

@@ -2,8 +2,8 @@
  * The deductions of settlement bills from a customer's prepaid balance, each with the bills it
  * paid. Lenient like every prepaid answer.
  */
-import { f, record } from '../../../json/schema';
-import { ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
+import { f, objectRows, record } from '../../../json/schema';
+import { ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
 
 export class Bills extends record(
   'Bills',
@@ -42,7 +42,7 @@ export class DeductListItem extends record(
     autopayAmount: f.int(),
     sync: f.int(),
     expressSync: f.int(),
-    bills: rowList(() => Bills),
+    bills: objectRows(() => Bills),
   },
   'lenient',
 ) {}

@@ -1,30 +1,9 @@
 /**
  * What every prepaid answer shares: lenient rows (a key keeps its value only when the value has
- * the field's kind), lists of rows that must be objects, the three-key file records and the
- * paging block without a page count.
+ * the field's kind), the owner and date blocks of a transaction, the three-key file records and
+ * the paging block without a page count.
  */
-import { isJsonObject } from '../../../json/lossless';
-import { JsonReadError } from '../../../json/reader';
-import { envelopeFields, f, type RecordMethods, type RecordType } from '../../../json/schema';
-
-/**
- * A list of nested rows: a value that is not a list leaves the field empty, but an element that
- * is not an object fails the whole answer, so a broken page is never shown as a shorter one.
- */
-export function rowList<V>(type: () => RecordType<V>) {
-  return f
-    .custom<(V & RecordMethods)[]>((r, key) => {
-      const list = r.raw(key);
-      if (!Array.isArray(list)) return null;
-      const rowType = type();
-      const where = r.where ? `${r.where}.${key}` : key;
-      return list.map((element, index) => {
-        if (!isJsonObject(element)) throw new JsonReadError(`${where}[${index}]`, 'object', element);
-        return rowType.fromJson(element) as V & RecordMethods;
-      });
-    })
-    .omitWhenEmpty();
-}
+import { envelopeFields, f, objectRows, type RecordType } from '../../../json/schema';
 
 /** The customer, company, signing firm and warehouse a transaction belongs to, in that order. */
 export const ownerFields = {
@@ -74,10 +53,10 @@ export const prepayPagingFields = {
 };
 
 /** The envelope of a prepaid list answer around its row type and paging block. */
-export function prepayListFields<R, A>(row: () => RecordType<R>, paging: () => RecordType<A>) {
+export function prepayListFields<R extends RecordType<unknown>, A>(row: () => R, paging: () => RecordType<A>) {
   return {
     ...envelopeFields,
-    data: rowList(row),
+    data: objectRows(row),
     adata: f.record(paging).omitWhenEmpty(),
   };
 }

@@ -2,8 +2,8 @@
  * The withdrawals of a customer: one page of rows with the receiving bank account and the
  * finance review's files. Lenient like every prepaid answer.
  */
-import { f, record } from '../../../json/schema';
-import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
+import { f, objectRows, record } from '../../../json/schema';
+import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
 
 export class FinanceFiles extends record('FinanceFiles', fileFields, 'lenient') {}
 
@@ -31,7 +31,7 @@ export class WithdrawItem extends record(
     branchName: f.text(),
     accountName: f.text(),
     accountNumb: f.text(),
-    financeFiles: rowList(() => FinanceFiles),
+    financeFiles: objectRows(() => FinanceFiles),
     financeUserId: f.int(),
     financeCheckedAt: f.text(),
     sync: f.int(),
