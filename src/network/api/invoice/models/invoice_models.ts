@@ -4,6 +4,8 @@
  * key's kind; a row of a list that is not an object fails the whole answer.
  */
 import { envelopeFields, f, objectRows, record } from '../../../json/schema';
+// The applications are answers of the prepaid service and share its blocks.
+import { billShareFields, ownerFields, prepayListFields, prepayPagingFields } from '../../prepay/models/prepay_json';
 
 /** The status of an application. Anything but "COMPLETED" reads as waiting to be invoiced. */
 export enum InvoiceStatus {
@@ -37,18 +39,8 @@ export function invoiceTypeLabel(code: string | null | undefined): string {
 /** One settlement bill covered by an application. */
 export class Bills extends record(
   'Bills',
-  {
-    billId: f.int(),
-    billCode: f.text(),
-    billCycle: f.text(),
-    discountAmount: f.int(),
-    amount: f.num(),
-    expressAmount: f.int(),
-    balanceAmount: f.int(),
-    prepayAmount: f.int(),
-    autopayAmount: f.int(),
-    invoiceAmount: f.int(),
-  },
+  // The application list holds the bill's share of the bill prepaid funds as a whole number.
+  { ...billShareFields, balanceAmount: f.int() },
   'lenient',
 ) {}
 
@@ -61,10 +53,7 @@ export class InvoiceItem extends record(
     updatedAt: f.text(),
     orderNo: f.text(),
     contractId: f.int(),
-    customerId: f.int(),
-    customerCompanyId: f.int(),
-    signedfirmId: f.int(),
-    warehouseId: f.int(),
+    ...ownerFields,
     invoiceType: f.text(),
     invoiceItem: f.text(),
     status: f.text(),
@@ -84,18 +73,10 @@ export class InvoiceItem extends record(
 }
 
 /** The paging block of the application list. */
-export class Adata extends record('Adata', { total: f.int(), current: f.int(), size: f.int() }, 'lenient') {}
+export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
 
 /** The answer of the application list. */
-export class InvoiceResponse extends record(
-  'InvoiceResponse',
-  {
-    ...envelopeFields,
-    data: objectRows(() => InvoiceItem),
-    adata: f.record(() => Adata).omitWhenEmpty(),
-  },
-  'lenient',
-) {}
+export class InvoiceResponse extends record('InvoiceResponse', prepayListFields(() => InvoiceItem, () => Adata), 'lenient') {}
 
 /** A signing subject: the platform firm that issues the invoice. */
 export class InvoiceContractItem extends record(

@@ -3,24 +3,9 @@
  * paid. Lenient like every prepaid answer.
  */
 import { f, objectRows, record } from '../../../json/schema';
-import { ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
+import { billShareFields, ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
 
-export class Bills extends record(
-  'Bills',
-  {
-    billId: f.int(),
-    billCode: f.text(),
-    billCycle: f.text(),
-    discountAmount: f.int(),
-    amount: f.num(),
-    expressAmount: f.int(),
-    balanceAmount: f.num(),
-    prepayAmount: f.int(),
-    autopayAmount: f.int(),
-    invoiceAmount: f.int(),
-  },
-  'lenient',
-) {}
+export class Bills extends record('Bills', billShareFields, 'lenient') {}
 
 export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
 

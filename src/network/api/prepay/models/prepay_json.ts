@@ -1,7 +1,8 @@
 /**
- * What every prepaid answer shares: lenient rows (a key keeps its value only when the value has
- * the field's kind), the owner and date blocks of a transaction, the three-key file records and
- * the paging block without a page count.
+ * What every prepaid answer shares (the invoice applications are one of them): lenient rows (a
+ * key keeps its value only when the value has the field's kind), the owner and date blocks of a
+ * transaction, the three-key file records, the bills a row covers and the paging block without a
+ * page count.
  */
 import { envelopeFields, f, objectRows, type RecordType } from '../../../json/schema';
 
@@ -43,6 +44,20 @@ export const fileFields = {
   id: f.text(),
   url: f.text(),
   filename: f.text(),
+};
+
+/** One settlement bill a deduction paid or an invoice application covers. */
+export const billShareFields = {
+  billId: f.int(),
+  billCode: f.text(),
+  billCycle: f.text(),
+  discountAmount: f.int(),
+  amount: f.num(),
+  expressAmount: f.int(),
+  balanceAmount: f.num(),
+  prepayAmount: f.int(),
+  autopayAmount: f.int(),
+  invoiceAmount: f.int(),
 };
 
 /** The paging block of the prepaid lists: no page count. */
