@@ -5,7 +5,7 @@
  */
 import { envelopeFields, f, objectRows, record } from '../../../json/schema';
 // The applications are answers of the prepaid service and share its blocks.
-import { billShareFields, ownerFields, prepayListFields, prepayPagingFields } from '../../prepay/models/prepay_json';
+import { billShareFields, ownerFields, prepayListFields } from '../../prepay/models/prepay_json';
 
 /** The status of an application. Anything but "COMPLETED" reads as waiting to be invoiced. */
 export enum InvoiceStatus {
@@ -72,11 +72,8 @@ export class InvoiceItem extends record(
   }
 }
 
-/** The paging block of the application list. */
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
-
-/** The answer of the application list. */
-export class InvoiceResponse extends record('InvoiceResponse', prepayListFields(() => InvoiceItem, () => Adata), 'lenient') {}
+/** The answer of the application list, with the prepaid lists' paging block. */
+export class InvoiceResponse extends record('InvoiceResponse', prepayListFields(() => InvoiceItem), 'lenient') {}
 
 /** A signing subject: the platform firm that issues the invoice. */
 export class InvoiceContractItem extends record(

@@ -3,12 +3,7 @@
  * the finance review of both. Lenient like every prepaid answer.
  */
 import { f, objectRows, record } from '../../../json/schema';
-import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
-
-export class Files extends record('Files', fileFields, 'lenient') {}
-export class RefundFiles extends record('RefundFiles', fileFields, 'lenient') {}
-export class FinanceRefundFiles extends record('FinanceRefundFiles', fileFields, 'lenient') {}
-export class FinanceFiles extends record('FinanceFiles', fileFields, 'lenient') {}
+import { bankAccountFields, channelFields, codeNameFields, ownerFields, PrepayFile, prepayListFields, syncFields, transDayFields } from './prepay_json';
 
 export class BankStatements extends record(
   'BankStatements',
@@ -21,8 +16,6 @@ export class BankStatements extends record(
   },
   'lenient',
 ) {}
-
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
 
 export class ChargeListData extends record(
   'ChargeListData',
@@ -40,31 +33,24 @@ export class ChargeListData extends record(
     actualAmount: f.num(),
     memo: f.text(),
     reqUserId: f.int(),
-    files: objectRows(() => Files),
+    files: objectRows(() => PrepayFile),
     transStatus: f.text(),
     refundStatus: f.text(),
     refundReason: f.text(),
-    refundFiles: objectRows(() => RefundFiles),
+    refundFiles: objectRows(() => PrepayFile),
     refundUserId: f.int(),
     refundCreatedAt: f.text(),
     refundPayTime: f.text(),
-    financeRefundFiles: objectRows(() => FinanceRefundFiles),
+    financeRefundFiles: objectRows(() => PrepayFile),
     financeRefundUserId: f.int(),
     financeRefundCheckedAt: f.text(),
     financeRefundMemo: f.text(),
-    bankName: f.text(),
-    branchName: f.text(),
-    accountName: f.text(),
-    accountNumb: f.text(),
-    financeFiles: objectRows(() => FinanceFiles),
+    ...bankAccountFields,
+    financeFiles: objectRows(() => PrepayFile),
     financeUserId: f.int(),
     financeCheckedAt: f.text(),
     financeMemo: f.text(),
-    sync: f.int(),
-    journalVoucherId: f.text(),
-    syncDesc: f.text(),
-    expressSync: f.int(),
-    refundSync: f.int(),
+    ...syncFields,
     refundSyncDesc: f.text(),
     bankStatements: objectRows(() => BankStatements),
     payerName: f.text(),
@@ -73,4 +59,4 @@ export class ChargeListData extends record(
   'lenient',
 ) {}
 
-export class ChargeListResponse extends record('ChargeListResponse', prepayListFields(() => ChargeListData, () => Adata), 'lenient') {}
+export class ChargeListResponse extends record('ChargeListResponse', prepayListFields(() => ChargeListData), 'lenient') {}

@@ -3,11 +3,9 @@
  * paid. Lenient like every prepaid answer.
  */
 import { f, objectRows, record } from '../../../json/schema';
-import { billShareFields, ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
+import { billShareFields, ownerFields, prepayListFields, transDayFields } from './prepay_json';
 
 export class Bills extends record('Bills', billShareFields, 'lenient') {}
-
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
 
 export class DeductListItem extends record(
   'DeductListItem',
@@ -32,4 +30,4 @@ export class DeductListItem extends record(
   'lenient',
 ) {}
 
-export class DeductListResponse extends record('DeductListResponse', prepayListFields(() => DeductListItem, () => Adata), 'lenient') {}
+export class DeductListResponse extends record('DeductListResponse', prepayListFields(() => DeductListItem), 'lenient') {}

@@ -4,7 +4,7 @@
  * transaction, the three-key file records, the bills a row covers and the paging block without a
  * page count.
  */
-import { envelopeFields, f, objectRows, type RecordType } from '../../../json/schema';
+import { envelopeFields, f, objectRows, record, type RecordType } from '../../../json/schema';
 
 /** The customer, company, signing firm and warehouse a transaction belongs to, in that order. */
 export const ownerFields = {
@@ -46,6 +46,26 @@ export const fileFields = {
   filename: f.text(),
 };
 
+/** A payment proof, refund or finance file of a transaction. */
+export class PrepayFile extends record('Files', fileFields, 'lenient') {}
+
+/** The account a withdrawal or refund is paid into. */
+export const bankAccountFields = {
+  bankName: f.text(),
+  branchName: f.text(),
+  accountName: f.text(),
+  accountNumb: f.text(),
+};
+
+/** How far a transaction has been booked into the accounts. */
+export const syncFields = {
+  sync: f.int(),
+  journalVoucherId: f.text(),
+  syncDesc: f.text(),
+  expressSync: f.int(),
+  refundSync: f.int(),
+};
+
 /** One settlement bill a deduction paid or an invoice application covers. */
 export const billShareFields = {
   billId: f.int(),
@@ -67,11 +87,13 @@ export const prepayPagingFields = {
   size: f.int(),
 };
 
+export class PrepayPaging extends record('Adata', prepayPagingFields, 'lenient') {}
+
 /** The envelope of a prepaid list answer around its row type and paging block. */
-export function prepayListFields<R extends RecordType<unknown>, A>(row: () => R, paging: () => RecordType<A>) {
+export function prepayListFields<R extends RecordType<unknown>>(row: () => R) {
   return {
     ...envelopeFields,
     data: objectRows(row),
-    adata: f.record(paging).omitWhenEmpty(),
+    adata: f.record(() => PrepayPaging).omitWhenEmpty(),
   };
 }
