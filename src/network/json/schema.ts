@@ -304,3 +304,24 @@ export const pagingFields = {
   pages: f.int(),
   size: f.int(),
 };
+
+/**
+ * The envelope of a page answer read loosely: texts in their text form, a code of 0 and a
+ * subCode of "" when absent.
+ */
+export const textEnvelopeFields = {
+  ...envelopeFields,
+  code: envelopeFields.code.or(0),
+  subCode: f.asText().or(''),
+  msg: f.asText(),
+  subMsg: f.asText(),
+};
+
+/** A paging block that carries `records` as received (nothing reads them), then four integers, 0 when absent. */
+export const recordsPagingFields = {
+  records: f.list(),
+  total: pagingFields.total.or(0),
+  size: pagingFields.size.or(0),
+  current: pagingFields.current.or(0),
+  pages: pagingFields.pages.or(0),
+};
