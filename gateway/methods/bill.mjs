@@ -19,6 +19,7 @@ import { LosslessNumber } from 'lossless-json';
 import { ok, page, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
+import { now, pad } from '../clock.mjs';
 
 /** A number written with its decimal point even when whole, as the bill service writes fractions. */
 const fraction = (cents) => new LosslessNumber((cents / 100).toFixed(2).replace(/(\.\d)0$/, '$1'));
@@ -57,15 +58,6 @@ const WORK_ORDER_IDS = ['5200', '5203', '5207', '5211', '5216', '5222'];
 
 const CARRIERS = ['中通快递', '圆通速递', '顺丰速运', ''];
 const STAFF = ['仓库客服 周敏', '平台结算 孙磊', '演示商户'];
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function nextMonth(cycle) {
   const [y, m] = cycle.split('-').map(Number);

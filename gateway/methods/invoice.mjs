@@ -12,19 +12,11 @@ import { ok, page, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
 import { billRows } from './bill.mjs';
+import { now, pad } from '../clock.mjs';
 
 const PENDING = 'PENDING';
 const COMPLETED = 'COMPLETED';
 const TYPES = ['PLAIN', 'VAT'];
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const cents = (amount) => Math.round(Number(String(amount)) * 100);
 const yuanText = (c) => (c / 100).toFixed(2);

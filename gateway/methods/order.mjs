@@ -9,6 +9,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { ok, page } from '../envelope.mjs';
 import * as reference from './reference.mjs';
+import { day, pad, stamp } from '../clock.mjs';
 
 const fraction = (text) => new LosslessNumber(text);
 
@@ -43,10 +44,6 @@ const PRODUCTS = [
   { code: 'SKU-FD-117', name: '冷榨花生油 5L', retail: fraction('0.1'), purchase: fraction('0.3'), unit: '桶' },
 ];
 const INVENTORY_TYPES = ['ZP', 'CC', 'ZP', 'DJ'];
-
-const pad = (n) => String(n).padStart(2, '0');
-const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const day = (d) => stamp(d).slice(0, 10);
 
 /** The demo account's warehouses with the customer and contract that hold them (void contracts excluded). */
 function places() {

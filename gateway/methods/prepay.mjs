@@ -23,6 +23,7 @@ import Decimal from 'decimal.js';
 import { ok, page, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
+import { day, pad, stamp } from '../clock.mjs';
 
 export const BILL_IDS = [880001, 880002, 880003, 880004];
 export const MISSING_BILL_ID = 889999;
@@ -35,16 +36,6 @@ const BALANCE_SUBJECT = 'customer_balance_ap';
 /** A decimal text written as a bare JSON number in exactly that form. */
 const num = (text) => (text === null || text === undefined ? null : new LosslessNumber(String(text)));
 const dec = (text) => new Decimal(String(text));
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function stamp(date) {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-const day = (date) => stamp(date).slice(0, 10);
 
 /** A moment n steps before the newest seeded one (rows are listed newest first). */
 function before(n, hours = 19) {
