@@ -327,7 +327,7 @@ const given = (value) => value !== null && value !== undefined && value !== '';
 
 function visibleBills(db, user) {
   const mine = reference.customerIdsOfUser(db, user);
-  return billRows(db).filter((b) => mine.some((id) => reference.sameId(id, b._customerId)));
+  return billRows(db).filter((b) => reference.hasId(mine, b._customerId));
 }
 
 /** A fee row or bill item that the user's bills hold, by its id as text. */
@@ -346,12 +346,11 @@ function checkNote(data, textKey) {
 
 export const methods = {
   async 'quorvenda.bill.settlementBillDetail.querySettlementBillList'({ data, db, user }) {
-    const mine = reference.customerIdsOfUser(db, user);
-    const asked = list(data?.customerIdList).filter((id) => mine.some((m) => reference.sameId(m, id)));
-    const customers = Array.isArray(data?.customerIdList) ? asked : mine;
+    const asked = reference.ownCustomerIds(db, user, data?.customerIdList);
+    const customers = Array.isArray(data?.customerIdList) ? asked : reference.customerIdsOfUser(db, user);
     const warehouses = list(data?.warehouseIdList).map(String);
     const rows = billRows(db)
-      .filter((b) => customers.some((id) => reference.sameId(id, b._customerId)))
+      .filter((b) => reference.hasId(customers, b._customerId))
       .filter((b) => !given(data?.billStatus) || String(b.billStatus) === String(data.billStatus))
       .filter((b) => !given(data?.billCycle) || b.billCycle === String(data.billCycle))
       .filter((b) => warehouses.length === 0 || warehouses.includes(String(b._warehouseId)))

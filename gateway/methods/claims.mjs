@@ -253,7 +253,7 @@ function detailRow(claim) {
 
 function mine(db, user) {
   const customers = reference.customerIdsOfUser(db, user);
-  return db.claims.filter((c) => customers.some((id) => reference.sameId(id, c.customerId)));
+  return db.claims.filter((c) => reference.hasId(customers, c.customerId));
 }
 
 function claimOf(db, user, id) {
@@ -266,7 +266,7 @@ const NOT_FOUND = () => refuse('理赔单不存在', '未找到该理赔单', 40
 function claimInput(db, user, data) {
   const d = data ?? {};
   const customers = reference.customerIdsOfUser(db, user);
-  if (!customers.some((id) => reference.sameId(id, d.customerId))) return '客户不存在';
+  if (!reference.hasId(customers, d.customerId)) return '客户不存在';
   const contract = db.reference.contracts.find((c) => reference.sameId(c.id, d.contractId));
   if (!contract || !reference.sameId(contract.customerId, d.customerId)) return '合同不存在';
   const warehouse = reference.warehouseById(d.warehouseId);

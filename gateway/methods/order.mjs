@@ -334,13 +334,13 @@ const newestFirst = (a, b) => (a.createTime < b.createTime ? 1 : a.createTime > 
 /** The orders of the asked customers that the user may see, filtered as the order service filters. */
 function filterOrders(rows, data, db, user, codeOf, searchOf) {
   const mine = reference.customerIdsOfUser(db, user);
-  const asked = Array.isArray(data?.customerIds) ? data.customerIds.filter((id) => mine.some((m) => reference.sameId(m, id))) : mine;
+  const asked = Array.isArray(data?.customerIds) ? data.customerIds.filter((id) => reference.hasId(mine, id)) : mine;
   const warehouses = list(data?.warehouseCodes);
   const types = list(data?.orderTypes);
   const statuses = list(data?.statusList);
   const search = searchOf(data).toLowerCase();
   return rows
-    .filter((o) => asked.some((id) => reference.sameId(id, o.customerId)))
+    .filter((o) => reference.hasId(asked, o.customerId))
     .filter((o) => warehouses.length === 0 || warehouses.includes(String(o.warehouseCode)))
     .filter((o) => types.length === 0 || types.includes(o.orderType))
     .filter((o) => statuses.length === 0 || statuses.includes(o.status))
@@ -351,7 +351,7 @@ function filterOrders(rows, data, db, user, codeOf, searchOf) {
 function linesOf(db, user, orders, lines, orderId) {
   const order = orders.find((o) => reference.sameId(o.id, orderId));
   const mine = reference.customerIdsOfUser(db, user);
-  if (!order || !mine.some((id) => reference.sameId(id, order.customerId))) return ok([], { total: 0 });
+  if (!order || !reference.hasId(mine, order.customerId)) return ok([], { total: 0 });
   const rows = lines.get(String(order.id)) ?? [];
   return ok(rows, { total: rows.length });
 }

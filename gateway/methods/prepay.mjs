@@ -437,9 +437,9 @@ export function seed(db) {
 // Reading
 
 const mine = (db, user) => reference.customerIdsOfUser(db, user);
-const owns = (db, user, customerId) => mine(db, user).some((id) => reference.sameId(id, customerId));
+const owns = (db, user, customerId) => reference.hasId(mine(db, user), customerId);
 const ofCustomer = (rows, customerId) => rows.filter((row) => reference.sameId(row.customerId, customerId));
-const ofCustomers = (rows, ids) => rows.filter((row) => ids.some((id) => reference.sameId(row.customerId, id)));
+const ofCustomers = (rows, ids) => rows.filter((row) => reference.hasId(ids, row.customerId));
 const idList = (value) => (Array.isArray(value) ? value : []);
 const publicRow = (row) => Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
 
@@ -451,10 +451,7 @@ function listPage(rows, data) {
 }
 
 /** The customer ids asked for that belong to the user. */
-function askedIds(db, user, data) {
-  const own = mine(db, user);
-  return idList(data?.customerIds).filter((id) => own.some((m) => reference.sameId(m, id)));
-}
+const askedIds = (db, user, data) => reference.ownCustomerIds(db, user, data?.customerIds);
 
 function accountFilter(data) {
   const types = idList(data?.accountTypes).map(String);
@@ -496,7 +493,7 @@ function text(value) {
 export const methods = {
   async 'quorvenda.prepay.recharge.list'({ data, db, user }) {
     const own = mine(db, user);
-    let rows = db.prepay.recharges.filter((r) => own.some((id) => reference.sameId(id, r.customerId))).filter(accountFilter(data));
+    let rows = db.prepay.recharges.filter((r) => reference.hasId(own, r.customerId)).filter(accountFilter(data));
     if (data?.customerId !== null && data?.customerId !== undefined) rows = ofCustomer(rows, data.customerId);
     if (typeof data?.orderNo === 'string' && data.orderNo !== '') rows = rows.filter((r) => r.orderNo === data.orderNo);
     return listPage(rows, data);
