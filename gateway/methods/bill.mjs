@@ -16,7 +16,7 @@
 // GATEWAY_BILL_COUNT seeds that many bills instead (going back a month at a time), for the
 // list benchmark.
 import { LosslessNumber } from 'lossless-json';
-import { ok, page, refuse } from '../envelope.mjs';
+import { ok, page, publicRow, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
 import { now, pad } from '../clock.mjs';
@@ -268,10 +268,6 @@ const BILL_KEYS = [
   'theActualInvoicedAmount', 'theAmountThatCanBeCollected', 'actualAmountReceived', 'actualAmountReceivedNow', 'originalAmount',
   'createTime', 'customerBillAmount', 'warehouseBillAmount',
 ];
-
-function publicRow(row) {
-  return Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
-}
 
 function billCount() {
   const n = Number(process.env.GATEWAY_BILL_COUNT);

@@ -20,7 +20,7 @@
 //   20004  no balance at all, no rows: the empty case
 import { LosslessNumber } from 'lossless-json';
 import Decimal from 'decimal.js';
-import { ok, page, refuse } from '../envelope.mjs';
+import { ok, page, publicRow, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
 import { day, pad, stamp } from '../clock.mjs';
@@ -441,7 +441,6 @@ const owns = (db, user, customerId) => reference.hasId(mine(db, user), customerI
 const ofCustomer = (rows, customerId) => rows.filter((row) => reference.sameId(row.customerId, customerId));
 const ofCustomers = (rows, ids) => rows.filter((row) => reference.hasId(ids, row.customerId));
 const idList = (value) => (Array.isArray(value) ? value : []);
-const publicRow = (row) => Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
 
 /** One page of rows; the prepaid service's paging block has no page count. */
 function listPage(rows, data) {

@@ -9,7 +9,7 @@
 // contract without a warehouse (a null id in the warehouse query), a signing firm without id and
 // a customer id sent as text.
 import { LosslessNumber } from 'lossless-json';
-import { ok, page, refuse } from '../envelope.mjs';
+import { ok, page, publicRow, refuse } from '../envelope.mjs';
 import { makePdf } from '../pdf.mjs';
 
 export const DEMO_USER_ID = 10001;
@@ -473,10 +473,6 @@ function contractPageRows() {
   return rows;
 }
 
-function publicPageRow(row) {
-  return Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
-}
-
 // ---------------------------------------------------------------------------------------------
 
 /** The customer ids of a user ([] for a user without customers). */
@@ -577,7 +573,7 @@ export const methods = {
     const rows = db.reference.contractPages.filter(
       (row) => hasId(customers, row._customerId) && (statuses.length === 0 || statuses.includes(String(row.contractStatus))),
     );
-    return page(rows.map(publicPageRow), data?.pageNum, data?.pageSize);
+    return page(rows.map(publicRow), data?.pageNum, data?.pageSize);
   },
 
   async 'quorvenda.crmsigning.contractBasicApi.viewContract'({ data, db, user }) {
