@@ -320,6 +320,8 @@ export function billRow(bill) {
 const list = (value) => (Array.isArray(value) ? value : []);
 const text = (value) => (value === null || value === undefined ? '' : String(value).trim());
 const given = (value) => value !== null && value !== undefined && value !== '';
+/** The empty first page a fee or message list answers for a bill or fee row it doesn't show. */
+const noPage = (data) => ok([], { total: 0, current: 1, size: Number(data?.pageSize) || 100, pages: 0 });
 
 function visibleBills(db, user) {
   const mine = reference.customerIdsOfUser(db, user);
@@ -357,7 +359,7 @@ export const methods = {
   },
 
   async 'quorvenda.bill.settlementBillDetail.queryBillDetails'({ data, db, user }) {
-    if (!given(data?.id)) return ok([], { total: 0, current: 1, size: Number(data?.pageSize) || 100, pages: 0 });
+    if (!given(data?.id)) return noPage(data);
     const bill = visibleBills(db, user).find((b) => String(b.id) === text(data.id));
     if (!bill) return refuse('账单不存在', `编号 ${text(data.id)}`, 404, 'BILL_NOT_FOUND');
     const type = Number(data?.type);
@@ -367,7 +369,7 @@ export const methods = {
   },
 
   async 'quorvenda.bill.exchange.list'({ data, db, user }) {
-    if (!feeRowOf(db, user, data?.billingId)) return ok([], { total: 0, current: 1, size: Number(data?.pageSize) || 100, pages: 0 });
+    if (!feeRowOf(db, user, data?.billingId)) return noPage(data);
     const rows = db.bills.messages.filter((m) => m.billingId === text(data.billingId) && (!given(data?.type) || String(m.type) === String(data.type)));
     return page(rows.map(({ exchangeUser, pushTime, content, id, billingId }) => ({ id, billingId, exchangeUser, pushTime, content })), data?.pageNum, data?.pageSize);
   },
