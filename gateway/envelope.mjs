@@ -13,6 +13,11 @@ export function page(rows, current, size, extra = {}) {
   return ok(slice, { total: rows.length, current: cur, size: sz, pages: Math.ceil(rows.length / sz), ...extra });
 }
 
+/** A stored row as answered: keys starting with "_" are the stand-in's own bookkeeping and never leave it. */
+export function publicRow(row) {
+  return Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
+}
+
 /** A refusal with the gateway's `msg` and `subMsg`. */
 export function refuse(msg, subMsg = null, code = 500, subCode = 'BIZ_ERROR') {
   return { code, subCode, msg, subMsg, data: [], adata: null };

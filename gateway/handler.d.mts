@@ -16,3 +16,4 @@ export function createStandIn(options?: { log?: boolean; gateway?: StandInGatewa
 };
 
 export function parseEnvelope(raw: string): Record<string, unknown>;
+export function parseNumber(text: string): number | bigint;

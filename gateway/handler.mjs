@@ -11,7 +11,7 @@ import { refuse, SESSION_EXPIRED } from './envelope.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** Numbers beyond 2^53 become bigint; all others plain numbers. */
-function parseNumber(text) {
+export function parseNumber(text) {
   const value = Number(text);
   return /^-?\d+$/.test(text) && !Number.isSafeInteger(value) ? BigInt(text) : value;
 }

@@ -16,9 +16,10 @@
 // GATEWAY_BILL_COUNT seeds that many bills instead (going back a month at a time), for the
 // list benchmark.
 import { LosslessNumber } from 'lossless-json';
-import { ok, page, refuse } from '../envelope.mjs';
+import { ok, page, publicRow, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
+import { now, pad } from '../clock.mjs';
 
 /** A number written with its decimal point even when whole, as the bill service writes fractions. */
 const fraction = (cents) => new LosslessNumber((cents / 100).toFixed(2).replace(/(\.\d)0$/, '$1'));
@@ -57,15 +58,6 @@ const WORK_ORDER_IDS = ['5200', '5203', '5207', '5211', '5216', '5222'];
 
 const CARRIERS = ['中通快递', '圆通速递', '顺丰速运', ''];
 const STAFF = ['仓库客服 周敏', '平台结算 孙磊', '演示商户'];
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function nextMonth(cycle) {
   const [y, m] = cycle.split('-').map(Number);
@@ -277,10 +269,6 @@ const BILL_KEYS = [
   'createTime', 'customerBillAmount', 'warehouseBillAmount',
 ];
 
-function publicRow(row) {
-  return Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
-}
-
 function billCount() {
   const n = Number(process.env.GATEWAY_BILL_COUNT);
   return Number.isInteger(n) && n >= 0 ? n : null;
@@ -332,10 +320,12 @@ export function billRow(bill) {
 const list = (value) => (Array.isArray(value) ? value : []);
 const text = (value) => (value === null || value === undefined ? '' : String(value).trim());
 const given = (value) => value !== null && value !== undefined && value !== '';
+/** The empty first page a fee or message list answers for a bill or fee row it doesn't show. */
+const noPage = (data) => ok([], { total: 0, current: 1, size: Number(data?.pageSize) || 100, pages: 0 });
 
 function visibleBills(db, user) {
   const mine = reference.customerIdsOfUser(db, user);
-  return billRows(db).filter((b) => mine.some((id) => reference.sameId(id, b._customerId)));
+  return billRows(db).filter((b) => reference.hasId(mine, b._customerId));
 }
 
 /** A fee row or bill item that the user's bills hold, by its id as text. */
@@ -354,12 +344,11 @@ function checkNote(data, textKey) {
 
 export const methods = {
   async 'quorvenda.bill.settlementBillDetail.querySettlementBillList'({ data, db, user }) {
-    const mine = reference.customerIdsOfUser(db, user);
-    const asked = list(data?.customerIdList).filter((id) => mine.some((m) => reference.sameId(m, id)));
-    const customers = Array.isArray(data?.customerIdList) ? asked : mine;
+    const asked = reference.ownCustomerIds(db, user, data?.customerIdList);
+    const customers = Array.isArray(data?.customerIdList) ? asked : reference.customerIdsOfUser(db, user);
     const warehouses = list(data?.warehouseIdList).map(String);
     const rows = billRows(db)
-      .filter((b) => customers.some((id) => reference.sameId(id, b._customerId)))
+      .filter((b) => reference.hasId(customers, b._customerId))
       .filter((b) => !given(data?.billStatus) || String(b.billStatus) === String(data.billStatus))
       .filter((b) => !given(data?.billCycle) || b.billCycle === String(data.billCycle))
       .filter((b) => warehouses.length === 0 || warehouses.includes(String(b._warehouseId)))
@@ -370,7 +359,7 @@ export const methods = {
   },
 
   async 'quorvenda.bill.settlementBillDetail.queryBillDetails'({ data, db, user }) {
-    if (!given(data?.id)) return ok([], { total: 0, current: 1, size: Number(data?.pageSize) || 100, pages: 0 });
+    if (!given(data?.id)) return noPage(data);
     const bill = visibleBills(db, user).find((b) => String(b.id) === text(data.id));
     if (!bill) return refuse('账单不存在', `编号 ${text(data.id)}`, 404, 'BILL_NOT_FOUND');
     const type = Number(data?.type);
@@ -380,7 +369,7 @@ export const methods = {
   },
 
   async 'quorvenda.bill.exchange.list'({ data, db, user }) {
-    if (!feeRowOf(db, user, data?.billingId)) return ok([], { total: 0, current: 1, size: Number(data?.pageSize) || 100, pages: 0 });
+    if (!feeRowOf(db, user, data?.billingId)) return noPage(data);
     const rows = db.bills.messages.filter((m) => m.billingId === text(data.billingId) && (!given(data?.type) || String(m.type) === String(data.type)));
     return page(rows.map(({ exchangeUser, pushTime, content, id, billingId }) => ({ id, billingId, exchangeUser, pushTime, content })), data?.pageNum, data?.pageSize);
   },

@@ -2,9 +2,9 @@
 // fee row must pass the records' reading rules; filters, marks and disputes behave as the bill
 // service's do, and fee rows name work orders that exist.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parse, stringify } from 'lossless-json';
 import { createGateway } from '../handler.mjs';
 import { issueToken } from '../db.mjs';
+import { standInFetch } from '../test_client.mjs';
 import { Request } from '../../src/network/request';
 import { Api } from '../../src/network/api/base_api';
 import '../../src/network/api/billfee/apis/billfee_api';
@@ -12,7 +12,6 @@ import { DEMO_CUSTOMER_IDS, DEMO_USER_ID } from './reference.mjs';
 import { BIG_BILL_ID, billRows } from './bill.mjs';
 import { decimalOf, plainText } from '../../src/utils/money';
 
-const parseNumber = (text) => (/^-?\d+$/.test(text) && !Number.isSafeInteger(Number(text)) ? BigInt(text) : Number(text));
 let gateway;
 let token;
 let originalFetch;
@@ -22,11 +21,7 @@ beforeEach(async () => {
   token = issueToken(gateway.db, DEMO_USER_ID);
   Request.shared.configure({ token: async () => token, clear: () => {} });
   originalFetch = globalThis.fetch;
-  globalThis.fetch = async (_url, init) => {
-    const envelope = parse(String(init.body), undefined, parseNumber);
-    const { status, body } = await gateway.answer(envelope, new Headers(init.headers).get('Authorization'));
-    return new Response(stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  };
+  globalThis.fetch = standInFetch(() => gateway);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

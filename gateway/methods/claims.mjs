@@ -8,6 +8,7 @@ import { newId } from '../db.mjs';
 import { ok, page, refuse } from '../envelope.mjs';
 import { makePdf } from '../pdf.mjs';
 import * as reference from './reference.mjs';
+import { now, pad, stamp } from '../clock.mjs';
 
 // Ids of stored files run beyond 2^53 (see files.mjs); uploads are found by their serial.
 const FILE_ID_BASE = 1900000000000000000n;
@@ -41,14 +42,6 @@ const PLAN = {
 const AMOUNTS = ['1280.50', '86.00', '1.005', '399.90', '12.5', '2650.00', '45.80', '100', '730.25', '18.00'];
 const REMARKS = ['', '外箱破损，内件三件碎裂，已拍照留证。', '签收时发现少件，快递员已确认。', '客户投诉发错颜色，已寄回仓库。'];
 const REJECTIONS = ['凭证不足，请补充开箱视频', '金额与货值不符', '', '超过理赔时效'];
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function stamp(date) {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Files: evidence pictures and agreements, served from /files/claims/...
@@ -260,7 +253,7 @@ function detailRow(claim) {
 
 function mine(db, user) {
   const customers = reference.customerIdsOfUser(db, user);
-  return db.claims.filter((c) => customers.some((id) => reference.sameId(id, c.customerId)));
+  return db.claims.filter((c) => reference.hasId(customers, c.customerId));
 }
 
 function claimOf(db, user, id) {
@@ -269,15 +262,11 @@ function claimOf(db, user, id) {
 
 const NOT_FOUND = () => refuse('理赔单不存在', '未找到该理赔单', 404, 'CLAIM_NOT_FOUND');
 
-function now() {
-  return stamp(new Date());
-}
-
 /** Checks and reads the data of a filed claim; a text when it is refused. */
 function claimInput(db, user, data) {
   const d = data ?? {};
   const customers = reference.customerIdsOfUser(db, user);
-  if (!customers.some((id) => reference.sameId(id, d.customerId))) return '客户不存在';
+  if (!reference.hasId(customers, d.customerId)) return '客户不存在';
   const contract = db.reference.contracts.find((c) => reference.sameId(c.id, d.contractId));
   if (!contract || !reference.sameId(contract.customerId, d.customerId)) return '合同不存在';
   const warehouse = reference.warehouseById(d.warehouseId);

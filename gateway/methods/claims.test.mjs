@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createGateway } from '../handler.mjs';
-import { issueToken } from '../db.mjs';
+import { signedInStandIn } from '../test_client.mjs';
 
 let gateway;
 let call;
 beforeEach(async () => {
-  gateway = await createGateway();
-  const token = issueToken(gateway.db, 10001);
-  call = async (method, data) => (await gateway.answer({ method, data }, `Bearer ${token}`)).body;
+  ({ gateway, call } = await signedInStandIn());
 });
 
 const list = (data = {}) => call('quorvenda.claims.client.claim.list', { page: 1, size: 20, statusMore: null, status: null, warehouseId: null, warehouseIdMore: null, ...data });

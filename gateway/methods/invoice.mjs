@@ -12,19 +12,11 @@ import { ok, page, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
 import { billRows } from './bill.mjs';
+import { now, pad } from '../clock.mjs';
 
 const PENDING = 'PENDING';
 const COMPLETED = 'COMPLETED';
 const TYPES = ['PLAIN', 'VAT'];
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function now() {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const cents = (amount) => Math.round(Number(String(amount)) * 100);
 const yuanText = (c) => (c / 100).toFixed(2);
@@ -76,7 +68,7 @@ function application(db, fields) {
 }
 
 function seededApplications(db) {
-  const bills = billRows(db).filter((b) => reference.DEMO_CUSTOMER_IDS.some((id) => reference.sameId(id, b._customerId)));
+  const bills = billRows(db).filter((b) => reference.hasId(reference.DEMO_CUSTOMER_IDS, b._customerId));
   const out = [];
   let n = 0;
   const add = (customerId, covered, status) => {
@@ -116,15 +108,10 @@ export function seed(db) {
 const list = (value) => (Array.isArray(value) ? value : []);
 const given = (value) => value !== null && value !== undefined && value !== '';
 
-function mineOnly(db, user, ids) {
-  const mine = reference.customerIdsOfUser(db, user);
-  return list(ids).filter((id) => mine.some((m) => reference.sameId(m, id)));
-}
-
 /** Why an application can't be taken; null when it can. */
 function refusal(db, user, data) {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return '参数错误';
-  if (mineOnly(db, user, [data.customerId]).length === 0) return '客户不存在';
+  if (reference.ownCustomerIds(db, user, [data.customerId]).length === 0) return '客户不存在';
   const contract = db.reference.contracts.find((c) => reference.sameId(c.id, data.contractId));
   if (!contract || !reference.sameId(contract.customerId, data.customerId)) return '合同不存在';
   if (!db.reference.signedFirms.some((f) => f.id !== null && reference.sameId(f.id, data.signedfirmId))) return '签约主体不存在';
@@ -148,8 +135,8 @@ function refusal(db, user, data) {
 
 export const methods = {
   async 'quorvenda.prepay.invoice.list'({ data, db, user }) {
-    const customers = mineOnly(db, user, data?.customerIds);
-    const rows = db.invoices.applications.filter((a) => customers.some((id) => reference.sameId(id, a.customerId)));
+    const customers = reference.ownCustomerIds(db, user, data?.customerIds);
+    const rows = db.invoices.applications.filter((a) => reference.hasId(customers, a.customerId));
     return page(rows, data?.pageNum, data?.pageSize);
   },
 
@@ -180,7 +167,7 @@ export const methods = {
 
   async 'quorvenda.prepay.invoice.cancel'({ data, db, user }) {
     const customers = reference.customerIdsOfUser(db, user);
-    const index = db.invoices.applications.findIndex((a) => reference.sameId(a.id, data?.id) && customers.some((id) => reference.sameId(id, a.customerId)));
+    const index = db.invoices.applications.findIndex((a) => reference.sameId(a.id, data?.id) && reference.hasId(customers, a.customerId));
     if (index < 0) return refuse('开票申请不存在', `编号 ${String(data?.id)}`, 404, 'INVOICE_NOT_FOUND');
     if (db.invoices.applications[index].status === COMPLETED) return refuse('已开票', '已开具的发票不能取消', 500, 'INVOICE_COMPLETED');
     db.invoices.applications.splice(index, 1);

@@ -9,6 +9,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { ok, page } from '../envelope.mjs';
 import * as reference from './reference.mjs';
+import { day, pad, stamp } from '../clock.mjs';
 
 const fraction = (text) => new LosslessNumber(text);
 
@@ -43,10 +44,6 @@ const PRODUCTS = [
   { code: 'SKU-FD-117', name: '冷榨花生油 5L', retail: fraction('0.1'), purchase: fraction('0.3'), unit: '桶' },
 ];
 const INVENTORY_TYPES = ['ZP', 'CC', 'ZP', 'DJ'];
-
-const pad = (n) => String(n).padStart(2, '0');
-const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const day = (d) => stamp(d).slice(0, 10);
 
 /** The demo account's warehouses with the customer and contract that hold them (void contracts excluded). */
 function places() {
@@ -337,13 +334,13 @@ const newestFirst = (a, b) => (a.createTime < b.createTime ? 1 : a.createTime > 
 /** The orders of the asked customers that the user may see, filtered as the order service filters. */
 function filterOrders(rows, data, db, user, codeOf, searchOf) {
   const mine = reference.customerIdsOfUser(db, user);
-  const asked = Array.isArray(data?.customerIds) ? data.customerIds.filter((id) => mine.some((m) => reference.sameId(m, id))) : mine;
+  const asked = Array.isArray(data?.customerIds) ? data.customerIds.filter((id) => reference.hasId(mine, id)) : mine;
   const warehouses = list(data?.warehouseCodes);
   const types = list(data?.orderTypes);
   const statuses = list(data?.statusList);
   const search = searchOf(data).toLowerCase();
   return rows
-    .filter((o) => asked.some((id) => reference.sameId(id, o.customerId)))
+    .filter((o) => reference.hasId(asked, o.customerId))
     .filter((o) => warehouses.length === 0 || warehouses.includes(String(o.warehouseCode)))
     .filter((o) => types.length === 0 || types.includes(o.orderType))
     .filter((o) => statuses.length === 0 || statuses.includes(o.status))
@@ -354,7 +351,7 @@ function filterOrders(rows, data, db, user, codeOf, searchOf) {
 function linesOf(db, user, orders, lines, orderId) {
   const order = orders.find((o) => reference.sameId(o.id, orderId));
   const mine = reference.customerIdsOfUser(db, user);
-  if (!order || !mine.some((id) => reference.sameId(id, order.customerId))) return ok([], { total: 0 });
+  if (!order || !reference.hasId(mine, order.customerId)) return ok([], { total: 0 });
   const rows = lines.get(String(order.id)) ?? [];
   return ok(rows, { total: rows.length });
 }

@@ -2,15 +2,14 @@
 // every page must pass the records' reading rules, and paging and filters behave as the order
 // service's do.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parse, stringify } from 'lossless-json';
 import { createGateway } from '../handler.mjs';
 import { issueToken } from '../db.mjs';
+import { standInFetch } from '../test_client.mjs';
 import { Request } from '../../src/network/request';
 import { Api } from '../../src/network/api/base_api';
 import '../../src/network/api/order/apis/order_api';
 import { DEMO_CUSTOMER_IDS, DEMO_USER_ID } from './reference.mjs';
 
-const parseNumber = (text) => (/^-?\d+$/.test(text) && !Number.isSafeInteger(Number(text)) ? BigInt(text) : Number(text));
 let gateway;
 let originalFetch;
 
@@ -22,11 +21,7 @@ async function start() {
 
 beforeEach(async () => {
   originalFetch = globalThis.fetch;
-  globalThis.fetch = async (_url, init) => {
-    const envelope = parse(String(init.body), undefined, parseNumber);
-    const { status, body } = await gateway.answer(envelope, new Headers(init.headers).get('Authorization'));
-    return new Response(stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  };
+  globalThis.fetch = standInFetch(() => gateway);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await start();
 });

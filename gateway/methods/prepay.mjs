@@ -20,9 +20,10 @@
 //   20004  no balance at all, no rows: the empty case
 import { LosslessNumber } from 'lossless-json';
 import Decimal from 'decimal.js';
-import { ok, page, refuse } from '../envelope.mjs';
+import { ok, page, publicRow, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
+import { day, pad, stamp } from '../clock.mjs';
 
 export const BILL_IDS = [880001, 880002, 880003, 880004];
 export const MISSING_BILL_ID = 889999;
@@ -35,16 +36,6 @@ const BALANCE_SUBJECT = 'customer_balance_ap';
 /** A decimal text written as a bare JSON number in exactly that form. */
 const num = (text) => (text === null || text === undefined ? null : new LosslessNumber(String(text)));
 const dec = (text) => new Decimal(String(text));
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function stamp(date) {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-const day = (date) => stamp(date).slice(0, 10);
 
 /** A moment n steps before the newest seeded one (rows are listed newest first). */
 function before(n, hours = 19) {
@@ -446,11 +437,10 @@ export function seed(db) {
 // Reading
 
 const mine = (db, user) => reference.customerIdsOfUser(db, user);
-const owns = (db, user, customerId) => mine(db, user).some((id) => reference.sameId(id, customerId));
+const owns = (db, user, customerId) => reference.hasId(mine(db, user), customerId);
 const ofCustomer = (rows, customerId) => rows.filter((row) => reference.sameId(row.customerId, customerId));
-const ofCustomers = (rows, ids) => rows.filter((row) => ids.some((id) => reference.sameId(row.customerId, id)));
+const ofCustomers = (rows, ids) => rows.filter((row) => reference.hasId(ids, row.customerId));
 const idList = (value) => (Array.isArray(value) ? value : []);
-const publicRow = (row) => Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
 
 /** One page of rows; the prepaid service's paging block has no page count. */
 function listPage(rows, data) {
@@ -460,10 +450,7 @@ function listPage(rows, data) {
 }
 
 /** The customer ids asked for that belong to the user. */
-function askedIds(db, user, data) {
-  const own = mine(db, user);
-  return idList(data?.customerIds).filter((id) => own.some((m) => reference.sameId(m, id)));
-}
+const askedIds = (db, user, data) => reference.ownCustomerIds(db, user, data?.customerIds);
 
 function accountFilter(data) {
   const types = idList(data?.accountTypes).map(String);
@@ -505,7 +492,7 @@ function text(value) {
 export const methods = {
   async 'quorvenda.prepay.recharge.list'({ data, db, user }) {
     const own = mine(db, user);
-    let rows = db.prepay.recharges.filter((r) => own.some((id) => reference.sameId(id, r.customerId))).filter(accountFilter(data));
+    let rows = db.prepay.recharges.filter((r) => reference.hasId(own, r.customerId)).filter(accountFilter(data));
     if (data?.customerId !== null && data?.customerId !== undefined) rows = ofCustomer(rows, data.customerId);
     if (typeof data?.orderNo === 'string' && data.orderNo !== '') rows = rows.filter((r) => r.orderNo === data.orderNo);
     return listPage(rows, data);

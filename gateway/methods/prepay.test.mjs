@@ -1,14 +1,11 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { stringify } from 'lossless-json';
-import { createGateway } from '../handler.mjs';
-import { issueToken } from '../db.mjs';
+import { signedInStandIn } from '../test_client.mjs';
 import { BILL_IDS, MISSING_BILL_ID } from './prepay.mjs';
 
 let call;
 beforeEach(async () => {
-  const gateway = await createGateway();
-  const token = issueToken(gateway.db, 10001);
-  call = async (method, data) => (await gateway.answer({ method, data }, `Bearer ${token}`)).body;
+  ({ call } = await signedInStandIn());
 });
 
 const BOTH = ['EXPRESS', 'BALANCE'];
@@ -67,11 +64,10 @@ describe('stand-in prepaid funds', () => {
   it('GATEWAY_BALANCE_CHANGE_COUNT seeds that many balance changes for the first company', async () => {
     process.env.GATEWAY_BALANCE_CHANGE_COUNT = '1000';
     try {
-      const gateway = await createGateway();
-      const token = issueToken(gateway.db, 10001);
-      const page50 = await gateway.answer({ method: 'quorvenda.prepay.balanceChange.list', data: { customerIds: [20001], accountTypes: BOTH, pageNum: 50, pageSize: 20 } }, `Bearer ${token}`);
-      expect(page50.body.data).toHaveLength(20);
-      expect(page50.body.adata.total).toBe(1000);
+      const { call: seededCall } = await signedInStandIn();
+      const page50 = await seededCall('quorvenda.prepay.balanceChange.list', { customerIds: [20001], accountTypes: BOTH, pageNum: 50, pageSize: 20 });
+      expect(page50.data).toHaveLength(20);
+      expect(page50.adata.total).toBe(1000);
     } finally {
       delete process.env.GATEWAY_BALANCE_CHANGE_COUNT;
     }

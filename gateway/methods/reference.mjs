@@ -9,7 +9,7 @@
 // contract without a warehouse (a null id in the warehouse query), a signing firm without id and
 // a customer id sent as text.
 import { LosslessNumber } from 'lossless-json';
-import { ok, page, refuse } from '../envelope.mjs';
+import { ok, page, publicRow, refuse } from '../envelope.mjs';
 import { makePdf } from '../pdf.mjs';
 
 export const DEMO_USER_ID = 10001;
@@ -21,6 +21,11 @@ const fraction = (text) => new LosslessNumber(text);
 /** Ids compare by their digits: requests parse ids beyond 2^53 as bigint, others as numbers. */
 export function sameId(a, b) {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+/** Whether `ids` holds `id`, compared by digits. */
+export function hasId(ids, id) {
+  return ids.some((m) => sameId(m, id));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -468,10 +473,6 @@ function contractPageRows() {
   return rows;
 }
 
-function publicPageRow(row) {
-  return Object.fromEntries(Object.entries(row).filter(([key]) => !key.startsWith('_')));
-}
-
 // ---------------------------------------------------------------------------------------------
 
 /** The customer ids of a user ([] for a user without customers). */
@@ -479,6 +480,12 @@ export function customerIdsOfUser(db, user) {
   const userId = user?.userId ?? user;
   const links = db?.reference?.customerUsers ?? customerUserLinks();
   return links.filter((link) => sameId(link.userId, userId)).map((link) => Number(link.customerId));
+}
+
+/** The ids asked for (a list, or anything else for none) that are customers of the user, in the order asked. */
+export function ownCustomerIds(db, user, asked) {
+  const own = customerIdsOfUser(db, user);
+  return idList(asked).filter((id) => hasId(own, id));
 }
 
 function customerUserLinks() {
@@ -542,7 +549,7 @@ export const methods = {
 
   async 'quorvenda.contract.contract.listContracts'({ data, db }) {
     const ids = idList(data?.customerIds);
-    return ok(db.reference.contracts.filter((c) => ids.some((id) => sameId(id, c.customerId))), null);
+    return ok(db.reference.contracts.filter((c) => hasId(ids, c.customerId)), null);
   },
 
   async 'quorvenda.signedfirm.bizcompany.getAllCompany'({ data, db }) {
@@ -560,20 +567,19 @@ export const methods = {
   },
 
   async 'quorvenda.crmsigning.contractBasicApi.getContractBasicPage'({ data, db, user }) {
-    const mine = customerIdsOfUser(db, user);
-    const asked = idList(data?.customerIdList).filter((id) => mine.some((m) => sameId(m, id)));
-    const customers = asked.length > 0 ? asked : mine;
+    const asked = ownCustomerIds(db, user, data?.customerIdList);
+    const customers = asked.length > 0 ? asked : customerIdsOfUser(db, user);
     const statuses = idList(data?.contractStatusList).map(String);
     const rows = db.reference.contractPages.filter(
-      (row) => customers.some((id) => sameId(id, row._customerId)) && (statuses.length === 0 || statuses.includes(String(row.contractStatus))),
+      (row) => hasId(customers, row._customerId) && (statuses.length === 0 || statuses.includes(String(row.contractStatus))),
     );
-    return page(rows.map(publicPageRow), data?.pageNum, data?.pageSize);
+    return page(rows.map(publicRow), data?.pageNum, data?.pageSize);
   },
 
   async 'quorvenda.crmsigning.contractBasicApi.viewContract'({ data, db, user }) {
     // The data is the bare contract id.
     const row = db.reference.contractPages.find((r) => sameId(r.id, data));
-    if (!row || !customerIdsOfUser(db, user).some((id) => sameId(id, row._customerId))) {
+    if (!row || !hasId(customerIdsOfUser(db, user), row._customerId)) {
       return refuse('合同不存在', `未找到合同 ${String(data)}`, 404, 'CONTRACT_NOT_FOUND');
     }
     if (!row._hasPdf) return ok([], {});

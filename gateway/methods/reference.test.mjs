@@ -2,9 +2,9 @@
 // envelope: every seeded oddity (big ids, a whole-number area, a firm without id, a customer id
 // sent as text, repeated ids) must load without emptying a cache.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parse, stringify } from 'lossless-json';
 import { createGateway } from '../handler.mjs';
 import { issueToken } from '../db.mjs';
+import { parseNumber, standInFetch } from '../test_client.mjs';
 import { Request } from '../../src/network/request';
 import { Api } from '../../src/network/api/base_api';
 import '../../src/network/api/contract/apis/contract_api';
@@ -17,8 +17,6 @@ import { CustomerDataManager } from '../../src/network/api/signed_firm/manager/c
 import { ContractAggregateResponse } from '../../src/network/api/contract/models/contract_aggregate_response';
 import { CompanyUtils } from '../../src/utils/company_utils';
 import { BIG_WAREHOUSE_ID, DEMO_CONTRACTS, DEMO_CUSTOMER_IDS, MANY_CUSTOMERS_USER_ID, DEMO_USER_ID } from './reference.mjs';
-
-const parseNumber = (text) => (/^-?\d+$/.test(text) && !Number.isSafeInteger(Number(text)) ? BigInt(text) : Number(text));
 
 let gateway;
 let originalFetch;
@@ -44,11 +42,7 @@ async function loadReferenceData(userId) {
 beforeEach(async () => {
   gateway = await createGateway();
   originalFetch = globalThis.fetch;
-  globalThis.fetch = async (_url, init) => {
-    const envelope = parse(String(init.body), undefined, parseNumber);
-    const { status, body } = await gateway.answer(envelope, new Headers(init.headers).get('Authorization'));
-    return new Response(stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-  };
+  globalThis.fetch = standInFetch(() => gateway);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const cache of [ContractDataManager, WarehouseDataManager, SignedDataManager, CustomerDataManager]) cache.shared.clear();
 });

@@ -5,6 +5,7 @@ import { ok, page, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import { stringify } from 'lossless-json';
 import * as reference from './reference.mjs';
+import { now, pad, stamp } from '../clock.mjs';
 
 // Work orders raised by the customer, by the platform and through the open API are all shown.
 const CLIENT_TYPES = ['USER', 'API', 'PLATFORM'];
@@ -64,18 +65,6 @@ function demoWarehouses() {
     });
   }
   return rows;
-}
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function stamp(date) {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-function now() {
-  return stamp(new Date());
 }
 
 /** The fee of a work order: each priced form value times its unit price, to the cent. */

@@ -1,12 +1,9 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { createGateway } from '../handler.mjs';
-import { issueToken } from '../db.mjs';
+import { signedInStandIn } from '../test_client.mjs';
 
 let call;
 beforeEach(async () => {
-  const gateway = await createGateway();
-  const token = issueToken(gateway.db, 10001);
-  call = async (method, data) => (await gateway.answer({ method, data }, `Bearer ${token}`)).body;
+  ({ call } = await signedInStandIn());
 });
 
 const list = (data) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject } from './lossless';
 import { Double, numText } from './numbers';
 import { JsonReadError } from './reader';
-import { envelopeFields, f, pagingFields, record } from './schema';
+import { envelopeFields, f, objectRows, pagingFields, record } from './schema';
 
 class Line extends record('Line', { id: f.int(), name: f.text().or('') }, 'lenient') {}
 
@@ -159,5 +159,28 @@ describe('lists of records', () => {
     expect(() => strict.fromJson(json('{"r":[{"n":"a"},3]}'))).toThrow(JsonReadError);
     expect(names(lenient.fromJson(json('{"r":[{"n":"a"},3]}')).r)).toEqual(['a']);
     expect(strict.fromJson(json('{"r":null}')).r).toBeNull();
+  });
+});
+
+describe('rows that must be objects', () => {
+  class Item extends record('Item', { n: f.text() }, 'lenient') {
+    get label(): string {
+      return `#${this.n ?? ''}`;
+    }
+  }
+  class Page extends record('Page', { rows: objectRows(() => Item) }, 'lenient') {}
+
+  it.each([
+    ['a list of objects', '{"rows":[{"n":"a"},{"n":7}]}', ['#a', '#']],
+    ['a value that is not a list', '{"rows":"none"}', null],
+    ['no rows', '{}', null],
+  ])('reads %s', (_name, text, labels) => {
+    expect(Page.fromJson(json(text)).rows?.map((row) => row.label) ?? null).toEqual(labels);
+  });
+
+  it('fails the whole answer on a row that is not an object, naming where, and writes rows back only when present', () => {
+    expect(() => Page.fromJson(json('{"rows":[{"n":"a"},3]}'))).toThrow(new JsonReadError('Page.rows[1]', 'object', 3));
+    expect(encodeJson(Page.fromJson(json('{"rows":[{"n":"a"}]}')).toJson())).toBe('{"rows":[{"n":"a"}]}');
+    expect(encodeJson(new Page().toJson())).toBe('{}');
   });
 });

@@ -268,6 +268,27 @@ export const f = {
     new Field<T | null>(read, write as ((value: NonNullable<T | null>) => unknown) | undefined),
 };
 
+/**
+ * A list of nested records whose every element must be an object: a value that is not a list
+ * leaves the field empty, but an element that is not an object fails the whole answer (a
+ * lenient `records` list would drop it), so a broken page is never shown as a shorter one.
+ * Written back only while it holds a list.
+ */
+export function objectRows<T extends RecordType<unknown>>(type: () => T) {
+  return f
+    .custom<InstanceType<T>[]>((r, key) => {
+      const list = r.raw(key);
+      if (!Array.isArray(list)) return null;
+      const rowType = type();
+      const where = r.where ? `${r.where}.${key}` : key;
+      return list.map((element, index) => {
+        if (!isJsonObject(element)) throw new JsonReadError(`${where}[${index}]`, 'object', element);
+        return rowType.fromJson(element) as InstanceType<T>;
+      });
+    })
+    .omitWhenEmpty();
+}
+
 /** The four keys every gateway answer repeats, in the order answers are written back. */
 export const envelopeFields = {
   code: f.int(),
@@ -282,4 +303,25 @@ export const pagingFields = {
   current: f.int(),
   pages: f.int(),
   size: f.int(),
+};
+
+/**
+ * The envelope of a page answer read loosely: texts in their text form, a code of 0 and a
+ * subCode of "" when absent.
+ */
+export const textEnvelopeFields = {
+  ...envelopeFields,
+  code: envelopeFields.code.or(0),
+  subCode: f.asText().or(''),
+  msg: f.asText(),
+  subMsg: f.asText(),
+};
+
+/** A paging block that carries `records` as received (nothing reads them), then four integers, 0 when absent. */
+export const recordsPagingFields = {
+  records: f.list(),
+  total: pagingFields.total.or(0),
+  size: pagingFields.size.or(0),
+  current: pagingFields.current.or(0),
+  pages: pagingFields.pages.or(0),
 };

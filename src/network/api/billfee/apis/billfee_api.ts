@@ -8,9 +8,9 @@ import { Request } from '../../../request';
 import type { Int } from '../../../json/numbers';
 import type { JsonObject } from '../../../json/lossless';
 import { BillListModel } from '../models/bill_list_model';
-import { BillDetailModel, objectRows, type BillDetail } from '../models/bill_detail_model';
+import { BillDetailModel, type BillDetail } from '../models/bill_detail_model';
 import { BillMessage } from '../models/bill_message';
-import { record } from '../../../json/schema';
+import { objectRows, record } from '../../../json/schema';
 
 export interface BillPageQuery {
   /** The billing month: four-digit year, "-", two-digit month. */

@@ -3,9 +3,7 @@
  * unexpected kind: a typed key keeps only a value of its kind and the others keep whatever
  * arrives. Only a row that isn't an object fails the answer.
  */
-import { isJsonObject } from '../../../json/lossless';
-import { JsonReadError } from '../../../json/reader';
-import { envelopeFields, f, pagingFields, record, type RecordType } from '../../../json/schema';
+import { envelopeFields, f, objectRows, pagingFields, record } from '../../../json/schema';
 
 export class BillDetail extends record('BillDetail', {
   id: f.int(),
@@ -80,22 +78,6 @@ export class BillDetail extends record('BillDetail', {
 }, 'lenient') {}
 
 export class Adata extends record('Adata', pagingFields, 'lenient') {}
-
-/**
- * Rows kept only when `data` is a list; then every element must be an object, or the whole
- * answer fails (a lenient list of records would drop such an element silently).
- */
-export function objectRows<V>(type: () => RecordType<V>) {
-  return f.custom((r, key) => {
-    const list = r.raw(key);
-    if (!Array.isArray(list)) return null;
-    const rowType = type();
-    return list.map((element, index) => {
-      if (!isJsonObject(element)) throw new JsonReadError(`${r.where}.${key}[${index}]`, 'object', element);
-      return rowType.fromJson(element);
-    });
-  }).omitWhenEmpty();
-}
 
 export class BillDetailModel extends record('BillDetailModel', {
   ...envelopeFields,

@@ -2,7 +2,7 @@
  * One page of the claim list: the answer with its rows and paging block. Every key is read with
  * its kind; a value of another kind fails the whole answer.
  */
-import { f, record } from '../../../json/schema';
+import { f, record, recordsPagingFields, textEnvelopeFields } from '../../../json/schema';
 
 /** A file named in a list row. */
 export class FileItem extends record('FileItem', {
@@ -26,19 +26,10 @@ export class ClaimsListItem extends record('ClaimsListItem', {
 }) {}
 
 /** The claim list's paging block. */
-export class PaginationData extends record('PaginationData', {
-  records: f.list(),
-  total: f.int().or(0),
-  size: f.int().or(0),
-  current: f.int().or(0),
-  pages: f.int().or(0),
-}) {}
+export class PaginationData extends record('PaginationData', recordsPagingFields) {}
 
 export class ClaimsResponse extends record('ClaimsResponse', {
-  code: f.int().or(0),
-  subCode: f.asText().or(''),
-  msg: f.asText(),
-  subMsg: f.asText(),
+  ...textEnvelopeFields,
   data: f.records(() => ClaimsListItem).or(() => []),
   adata: f.record(() => PaginationData).or(() => new PaginationData()),
 }) {}

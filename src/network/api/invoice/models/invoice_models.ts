@@ -3,22 +3,9 @@
  * the signing subject that issues an invoice. Every key is kept only when its value has the
  * key's kind; a row of a list that is not an object fails the whole answer.
  */
-import { isJsonObject, type JsonObject } from '../../../json/lossless';
-import { JsonReadError } from '../../../json/reader';
-import { envelopeFields, f, record } from '../../../json/schema';
-
-/** A list whose every element must be an object, each read by `read`; a value that is not a list is empty. */
-function objectRows<T>(read: (json: JsonObject) => T) {
-  return f.custom<T[]>((r, key) => {
-    const value = r.raw(key);
-    if (!Array.isArray(value)) return null;
-    const where = r.where ? `${r.where}.${key}` : key;
-    return value.map((element, index) => {
-      if (!isJsonObject(element)) throw new JsonReadError(`${where}[${index}]`, 'object', element);
-      return read(element);
-    });
-  });
-}
+import { envelopeFields, f, objectRows, record } from '../../../json/schema';
+// The applications are answers of the prepaid service and share its blocks.
+import { billShareFields, ownerFields, prepayListFields } from '../../prepay/models/prepay_json';
 
 /** The status of an application. Anything but "COMPLETED" reads as waiting to be invoiced. */
 export enum InvoiceStatus {
@@ -52,18 +39,8 @@ export function invoiceTypeLabel(code: string | null | undefined): string {
 /** One settlement bill covered by an application. */
 export class Bills extends record(
   'Bills',
-  {
-    billId: f.int(),
-    billCode: f.text(),
-    billCycle: f.text(),
-    discountAmount: f.int(),
-    amount: f.num(),
-    expressAmount: f.int(),
-    balanceAmount: f.int(),
-    prepayAmount: f.int(),
-    autopayAmount: f.int(),
-    invoiceAmount: f.int(),
-  },
+  // The application list holds the bill's share of the bill prepaid funds as a whole number.
+  { ...billShareFields, balanceAmount: f.int() },
   'lenient',
 ) {}
 
@@ -76,10 +53,7 @@ export class InvoiceItem extends record(
     updatedAt: f.text(),
     orderNo: f.text(),
     contractId: f.int(),
-    customerId: f.int(),
-    customerCompanyId: f.int(),
-    signedfirmId: f.int(),
-    warehouseId: f.int(),
+    ...ownerFields,
     invoiceType: f.text(),
     invoiceItem: f.text(),
     status: f.text(),
@@ -89,7 +63,7 @@ export class InvoiceItem extends record(
     invoiceFiles: f.list(),
     buyerName: f.text(),
     buyerTaxCode: f.text(),
-    bills: objectRows((json) => Bills.fromJson(json)).omitWhenEmpty(),
+    bills: objectRows(() => Bills),
   },
   'lenient',
 ) {
@@ -98,19 +72,8 @@ export class InvoiceItem extends record(
   }
 }
 
-/** The paging block of the application list. */
-export class Adata extends record('Adata', { total: f.int(), current: f.int(), size: f.int() }, 'lenient') {}
-
-/** The answer of the application list. */
-export class InvoiceResponse extends record(
-  'InvoiceResponse',
-  {
-    ...envelopeFields,
-    data: objectRows((json) => InvoiceItem.fromJson(json)).omitWhenEmpty(),
-    adata: f.record(() => Adata).omitWhenEmpty(),
-  },
-  'lenient',
-) {}
+/** The answer of the application list, with the prepaid lists' paging block. */
+export class InvoiceResponse extends record('InvoiceResponse', prepayListFields(() => InvoiceItem), 'lenient') {}
 
 /** A signing subject: the platform firm that issues the invoice. */
 export class InvoiceContractItem extends record(
@@ -138,7 +101,7 @@ export class InvoiceContractResponse extends record(
   'InvoiceContractResponse',
   {
     ...envelopeFields,
-    data: objectRows((json) => InvoiceContractItem.fromJson(json)).omitWhenEmpty(),
+    data: objectRows(() => InvoiceContractItem),
     adata: f.any(),
   },
   'lenient',

@@ -1,6 +1,6 @@
 /** One page of inbound stock orders (入库单) and its rows. */
-import { f, record } from '../../../json/schema';
-import { order, orderEnvelopeFields, OrderPaging, orderPartyFields, orderWarehouseFields } from './order_record_rules';
+import { f, record, textEnvelopeFields } from '../../../json/schema';
+import { order, OrderPaging, orderPartyFields, orderWarehouseFields } from './order_record_rules';
 
 export class OrderListItem extends record('OrderListItem', {
   ...orderPartyFields,
@@ -51,7 +51,7 @@ export class PaginationData extends OrderPaging {}
 
 /** `data` absent gives no rows, `adata` absent a paging block of zeros. */
 export class OrderListResponse extends record('OrderListResponse', {
-  ...orderEnvelopeFields,
+  ...textEnvelopeFields,
   data: f.records(() => OrderListItem).or(() => []),
   adata: f.record(() => PaginationData).or(() => new PaginationData()),
 }) {}

@@ -1,6 +1,6 @@
 /** One page of outbound stock orders (出库单) and its rows. */
-import { f, record } from '../../../json/schema';
-import { order, orderEnvelopeFields, OrderPaging, orderPartyFields, orderWarehouseFields } from './order_record_rules';
+import { f, record, textEnvelopeFields } from '../../../json/schema';
+import { order, OrderPaging, orderPartyFields, orderWarehouseFields } from './order_record_rules';
 
 export class OrderListOutItem extends record('OrderListOutItem', {
   ...orderPartyFields,
@@ -66,7 +66,7 @@ export class PaginationData extends OrderPaging {}
 
 /** `data` absent gives no rows, `adata` absent a paging block of zeros. */
 export class OrderListOutResponse extends record('OrderListOutResponse', {
-  ...orderEnvelopeFields,
+  ...textEnvelopeFields,
   data: f.records(() => OrderListOutItem).or(() => []),
   adata: f.record(() => PaginationData).or(() => new PaginationData()),
 }) {}

@@ -9,7 +9,7 @@
  * Product lines keep an absent key as null (there is no default) and fail on any wrong kind.
  */
 import { Double } from '../../../json/numbers';
-import { envelopeFields, f, pagingFields, record } from '../../../json/schema';
+import { f, record, recordsPagingFields } from '../../../json/schema';
 
 /** The kinds of an order row's keys, each with its default. */
 export const order = {
@@ -47,19 +47,4 @@ export const orderWarehouseFields = {
 };
 
 /** The paging block of an order page: `records` as received (nothing reads it), then four integers. */
-export class OrderPaging extends record('adata', {
-  records: f.list(),
-  total: pagingFields.total.or(0),
-  size: pagingFields.size.or(0),
-  current: pagingFields.current.or(0),
-  pages: pagingFields.pages.or(0),
-}) {}
-
-/** An order page's envelope: texts as their text form, a code of 0 and a subCode of "" when absent. */
-export const orderEnvelopeFields = {
-  ...envelopeFields,
-  code: envelopeFields.code.or(0),
-  subCode: f.asText().or(''),
-  msg: f.asText(),
-  subMsg: f.asText(),
-};
+export class OrderPaging extends record('adata', recordsPagingFields) {}

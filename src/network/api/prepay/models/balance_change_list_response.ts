@@ -2,12 +2,8 @@
  * The balance changes of the prepaid overview: one page of rows with its paging block. Lenient:
  * a value of another kind leaves its field empty and the screens supply their own fallback.
  */
-import { f, record } from '../../../json/schema';
-import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
-
-export class Files extends record('Files', fileFields, 'lenient') {}
-
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
+import { f, objectRows, record } from '../../../json/schema';
+import { channelFields, codeNameFields, ownerFields, PrepayFile, prepayListFields, syncFields, transDayFields } from './prepay_json';
 
 export class BalanceChangeListItem extends record(
   'BalanceChangeListItem',
@@ -25,17 +21,13 @@ export class BalanceChangeListItem extends record(
     amount: f.num(),
     actualAmount: f.num(),
     reqUserId: f.int(),
-    files: rowList(() => Files),
+    files: objectRows(() => PrepayFile),
     transStatus: f.text(),
     refundStatus: f.text(),
     financeUserId: f.int(),
     financeCheckedAt: f.text(),
     financeMemo: f.text(),
-    sync: f.int(),
-    journalVoucherId: f.text(),
-    syncDesc: f.text(),
-    expressSync: f.int(),
-    refundSync: f.int(),
+    ...syncFields,
     payerName: f.text(),
     isNew: f.bool(),
     ...codeNameFields,
@@ -45,6 +37,6 @@ export class BalanceChangeListItem extends record(
 
 export class BalanceChangeListResponse extends record(
   'BalanceChangeListResponse',
-  prepayListFields(() => BalanceChangeListItem, () => Adata),
+  prepayListFields(() => BalanceChangeListItem),
   'lenient',
 ) {}

@@ -2,13 +2,8 @@
  * The recharges of a customer: one page of rows, each with its payment proofs, its refund and
  * the finance review of both. Lenient like every prepaid answer.
  */
-import { f, record } from '../../../json/schema';
-import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
-
-export class Files extends record('Files', fileFields, 'lenient') {}
-export class RefundFiles extends record('RefundFiles', fileFields, 'lenient') {}
-export class FinanceRefundFiles extends record('FinanceRefundFiles', fileFields, 'lenient') {}
-export class FinanceFiles extends record('FinanceFiles', fileFields, 'lenient') {}
+import { f, objectRows, record } from '../../../json/schema';
+import { bankAccountFields, channelFields, codeNameFields, ownerFields, PrepayFile, prepayListFields, syncFields, transDayFields } from './prepay_json';
 
 export class BankStatements extends record(
   'BankStatements',
@@ -21,8 +16,6 @@ export class BankStatements extends record(
   },
   'lenient',
 ) {}
-
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
 
 export class ChargeListData extends record(
   'ChargeListData',
@@ -40,37 +33,30 @@ export class ChargeListData extends record(
     actualAmount: f.num(),
     memo: f.text(),
     reqUserId: f.int(),
-    files: rowList(() => Files),
+    files: objectRows(() => PrepayFile),
     transStatus: f.text(),
     refundStatus: f.text(),
     refundReason: f.text(),
-    refundFiles: rowList(() => RefundFiles),
+    refundFiles: objectRows(() => PrepayFile),
     refundUserId: f.int(),
     refundCreatedAt: f.text(),
     refundPayTime: f.text(),
-    financeRefundFiles: rowList(() => FinanceRefundFiles),
+    financeRefundFiles: objectRows(() => PrepayFile),
     financeRefundUserId: f.int(),
     financeRefundCheckedAt: f.text(),
     financeRefundMemo: f.text(),
-    bankName: f.text(),
-    branchName: f.text(),
-    accountName: f.text(),
-    accountNumb: f.text(),
-    financeFiles: rowList(() => FinanceFiles),
+    ...bankAccountFields,
+    financeFiles: objectRows(() => PrepayFile),
     financeUserId: f.int(),
     financeCheckedAt: f.text(),
     financeMemo: f.text(),
-    sync: f.int(),
-    journalVoucherId: f.text(),
-    syncDesc: f.text(),
-    expressSync: f.int(),
-    refundSync: f.int(),
+    ...syncFields,
     refundSyncDesc: f.text(),
-    bankStatements: rowList(() => BankStatements),
+    bankStatements: objectRows(() => BankStatements),
     payerName: f.text(),
     ...codeNameFields,
   },
   'lenient',
 ) {}
 
-export class ChargeListResponse extends record('ChargeListResponse', prepayListFields(() => ChargeListData, () => Adata), 'lenient') {}
+export class ChargeListResponse extends record('ChargeListResponse', prepayListFields(() => ChargeListData), 'lenient') {}

@@ -2,27 +2,10 @@
  * The deductions of settlement bills from a customer's prepaid balance, each with the bills it
  * paid. Lenient like every prepaid answer.
  */
-import { f, record } from '../../../json/schema';
-import { ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
+import { f, objectRows, record } from '../../../json/schema';
+import { billShareFields, ownerFields, prepayListFields, transDayFields } from './prepay_json';
 
-export class Bills extends record(
-  'Bills',
-  {
-    billId: f.int(),
-    billCode: f.text(),
-    billCycle: f.text(),
-    discountAmount: f.int(),
-    amount: f.num(),
-    expressAmount: f.int(),
-    balanceAmount: f.num(),
-    prepayAmount: f.int(),
-    autopayAmount: f.int(),
-    invoiceAmount: f.int(),
-  },
-  'lenient',
-) {}
-
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
+export class Bills extends record('Bills', billShareFields, 'lenient') {}
 
 export class DeductListItem extends record(
   'DeductListItem',
@@ -42,9 +25,9 @@ export class DeductListItem extends record(
     autopayAmount: f.int(),
     sync: f.int(),
     expressSync: f.int(),
-    bills: rowList(() => Bills),
+    bills: objectRows(() => Bills),
   },
   'lenient',
 ) {}
 
-export class DeductListResponse extends record('DeductListResponse', prepayListFields(() => DeductListItem, () => Adata), 'lenient') {}
+export class DeductListResponse extends record('DeductListResponse', prepayListFields(() => DeductListItem), 'lenient') {}

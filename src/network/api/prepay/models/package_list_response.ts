@@ -4,9 +4,7 @@
  * gateway's own reader takes it: `billCode` and `accountType` come just before `billId`.
  */
 import { f, record } from '../../../json/schema';
-import { ownerFields, prepayListFields, prepayPagingFields, transDayFields } from './prepay_json';
-
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
+import { ownerFields, prepayListFields, transDayFields } from './prepay_json';
 
 export class PreDeductListItem extends record(
   'PreDeductListItem',
@@ -49,4 +47,4 @@ export class PreDeductListItem extends record(
   'lenient',
 ) {}
 
-export class PackageListResponse extends record('PackageListResponse', prepayListFields(() => PreDeductListItem, () => Adata), 'lenient') {}
+export class PackageListResponse extends record('PackageListResponse', prepayListFields(() => PreDeductListItem), 'lenient') {}

@@ -1,30 +1,10 @@
 /**
- * What every prepaid answer shares: lenient rows (a key keeps its value only when the value has
- * the field's kind), lists of rows that must be objects, the three-key file records and the
- * paging block without a page count.
+ * What every prepaid answer shares (the invoice applications are one of them): lenient rows (a
+ * key keeps its value only when the value has the field's kind), the owner and date blocks of a
+ * transaction, the three-key file records, the bills a row covers and the paging block without a
+ * page count.
  */
-import { isJsonObject } from '../../../json/lossless';
-import { JsonReadError } from '../../../json/reader';
-import { envelopeFields, f, type RecordMethods, type RecordType } from '../../../json/schema';
-
-/**
- * A list of nested rows: a value that is not a list leaves the field empty, but an element that
- * is not an object fails the whole answer, so a broken page is never shown as a shorter one.
- */
-export function rowList<V>(type: () => RecordType<V>) {
-  return f
-    .custom<(V & RecordMethods)[]>((r, key) => {
-      const list = r.raw(key);
-      if (!Array.isArray(list)) return null;
-      const rowType = type();
-      const where = r.where ? `${r.where}.${key}` : key;
-      return list.map((element, index) => {
-        if (!isJsonObject(element)) throw new JsonReadError(`${where}[${index}]`, 'object', element);
-        return rowType.fromJson(element) as V & RecordMethods;
-      });
-    })
-    .omitWhenEmpty();
-}
+import { envelopeFields, f, objectRows, record, type RecordType } from '../../../json/schema';
 
 /** The customer, company, signing firm and warehouse a transaction belongs to, in that order. */
 export const ownerFields = {
@@ -66,6 +46,40 @@ export const fileFields = {
   filename: f.text(),
 };
 
+/** A payment proof, refund or finance file of a transaction. */
+export class PrepayFile extends record('Files', fileFields, 'lenient') {}
+
+/** The account a withdrawal or refund is paid into. */
+export const bankAccountFields = {
+  bankName: f.text(),
+  branchName: f.text(),
+  accountName: f.text(),
+  accountNumb: f.text(),
+};
+
+/** How far a transaction has been booked into the accounts. */
+export const syncFields = {
+  sync: f.int(),
+  journalVoucherId: f.text(),
+  syncDesc: f.text(),
+  expressSync: f.int(),
+  refundSync: f.int(),
+};
+
+/** One settlement bill a deduction paid or an invoice application covers. */
+export const billShareFields = {
+  billId: f.int(),
+  billCode: f.text(),
+  billCycle: f.text(),
+  discountAmount: f.int(),
+  amount: f.num(),
+  expressAmount: f.int(),
+  balanceAmount: f.num(),
+  prepayAmount: f.int(),
+  autopayAmount: f.int(),
+  invoiceAmount: f.int(),
+};
+
 /** The paging block of the prepaid lists: no page count. */
 export const prepayPagingFields = {
   total: f.int(),
@@ -73,11 +87,13 @@ export const prepayPagingFields = {
   size: f.int(),
 };
 
+export class PrepayPaging extends record('Adata', prepayPagingFields, 'lenient') {}
+
 /** The envelope of a prepaid list answer around its row type and paging block. */
-export function prepayListFields<R, A>(row: () => RecordType<R>, paging: () => RecordType<A>) {
+export function prepayListFields<R extends RecordType<unknown>>(row: () => R) {
   return {
     ...envelopeFields,
-    data: rowList(row),
-    adata: f.record(paging).omitWhenEmpty(),
+    data: objectRows(row),
+    adata: f.record(() => PrepayPaging).omitWhenEmpty(),
   };
 }

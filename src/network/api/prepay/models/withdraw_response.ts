@@ -2,12 +2,8 @@
  * The withdrawals of a customer: one page of rows with the receiving bank account and the
  * finance review's files. Lenient like every prepaid answer.
  */
-import { f, record } from '../../../json/schema';
-import { channelFields, codeNameFields, fileFields, ownerFields, prepayListFields, prepayPagingFields, rowList, transDayFields } from './prepay_json';
-
-export class FinanceFiles extends record('FinanceFiles', fileFields, 'lenient') {}
-
-export class Adata extends record('Adata', prepayPagingFields, 'lenient') {}
+import { f, objectRows, record } from '../../../json/schema';
+import { bankAccountFields, channelFields, codeNameFields, ownerFields, PrepayFile, prepayListFields, syncFields, transDayFields } from './prepay_json';
 
 export class WithdrawItem extends record(
   'WithdrawItem',
@@ -27,22 +23,15 @@ export class WithdrawItem extends record(
     payTime: f.text(),
     transStatus: f.text(),
     refundStatus: f.text(),
-    bankName: f.text(),
-    branchName: f.text(),
-    accountName: f.text(),
-    accountNumb: f.text(),
-    financeFiles: rowList(() => FinanceFiles),
+    ...bankAccountFields,
+    financeFiles: objectRows(() => PrepayFile),
     financeUserId: f.int(),
     financeCheckedAt: f.text(),
-    sync: f.int(),
-    journalVoucherId: f.text(),
-    syncDesc: f.text(),
-    expressSync: f.int(),
-    refundSync: f.int(),
+    ...syncFields,
     isNew: f.bool(),
     ...codeNameFields,
   },
   'lenient',
 ) {}
 
-export class WithdrawResponse extends record('WithdrawResponse', prepayListFields(() => WithdrawItem, () => Adata), 'lenient') {}
+export class WithdrawResponse extends record('WithdrawResponse', prepayListFields(() => WithdrawItem), 'lenient') {}
