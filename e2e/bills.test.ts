@@ -156,3 +156,45 @@ test('账单 → month and status → page 2 → a bill: storage mark, dispute, 
   await page.screenshot({ path: 'test-results/bill_storage_record.png' });
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
+
+test('swiping the fee box along the tabs keeps the chosen label in sight of the strip', async () => {
+  const { page } = app;
+  await page.locator('.main-tab-bar').getByText('账单').click();
+  await page.locator('.real-bill-list .bill-card').nth(1).click();
+  await page.waitForFunction(() => location.hash === '#/bill/detail');
+  const detail = topPage(page);
+  const box = detail.locator('.bill-tab-box');
+  const strip = detail.locator('.bill-tabs');
+  const chosen = detail.locator('.bill-tab.selected');
+  /** How far the chosen label (with its badge) lies outside the strip's visible width, in px. */
+  const outside = () =>
+    chosen.evaluate((tab) => {
+      const row = tab.parentElement!.getBoundingClientRect();
+      const parts = [tab, ...Array.from(tab.querySelectorAll('*'))].map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0);
+      const left = Math.min(...parts.map((r) => r.left));
+      const right = Math.max(...parts.map((r) => r.right));
+      return Math.round(Math.max(0, row.left - left) + Math.max(0, right - row.right));
+    });
+  const swipe = (fromX: number, toX: number) =>
+    box.evaluate(
+      (el, [from, to]) => {
+        const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 600 });
+        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [at(from!)], changedTouches: [at(from!)] }));
+        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [at(to!)] }));
+      },
+      [fromX, toX],
+    );
+  // The labels carry the amounts once the fee rows are in.
+  await expect.poll(() => detail.getByRole('tab').nth(6).textContent()).not.toContain('￥0.0）');
+  const labels = await detail.getByRole('tab').allTextContents();
+  expect(labels).toHaveLength(7);
+  // Left along every tab to the last, then back to the first.
+  for (const [index, from, to] of [...[1, 2, 3, 4, 5, 6].map((i) => [i, 300, 100]), ...[5, 4, 3, 2, 1, 0].map((i) => [i, 100, 300])] as const) {
+    await swipe(from, to);
+    await expect.poll(() => chosen.textContent()).toBe(labels[index]);
+    await expect.poll(outside, { message: `label of tab ${index + 1} out of sight` }).toBe(0);
+  }
+  await swipe(100, 300);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  await page.screenshot({ path: 'test-results/bill_tabs_swiped.png' });
+});

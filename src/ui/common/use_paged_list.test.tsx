@@ -94,6 +94,55 @@ describe('usePagedList', () => {
     log.mockRestore();
   });
 
+  /** Page 1 of "old" (20 rows of 3 pages) shown, then `step` run and its load refused. */
+  async function afterAFailed(step: 'search' | 'reload' | 'loadMore') {
+    const f = controlledFetcher();
+    const { result } = renderHook(() => usePagedList({ initialQuery: 'old', fetchPage: f.fetchPage, errorPrefix: 'x: ' }));
+    await f.answer(0, { rows: rows('a', 20), pages: 3 });
+    await act(async () => {
+      void (step === 'search' ? result.current.search('new') : step === 'reload' ? result.current.reload() : result.current.loadMore());
+    });
+    await act(async () => f.pending[1].reject(new Error('boom')));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    return { f, result };
+  }
+
+  it.each([
+    { name: 'page 1 of a new query', step: 'search', rowsAfter: [], pageAfter: 0 },
+    { name: 'a refresh of the same query', step: 'reload', rowsAfter: rows('a', 20), pageAfter: 1 },
+    { name: 'the next page', step: 'loadMore', rowsAfter: rows('a', 20), pageAfter: 1 },
+  ] as const)('a failed $name leaves only rows that answer the query shown', async ({ step, rowsAfter, pageAfter }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { result } = await afterAFailed(step);
+      expect(result.current.rows).toEqual(rowsAfter);
+      expect(result.current.page).toBe(pageAfter);
+      expect(result.current.failed).toBe(true);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('after a failed page 1 of a new query, scrolling asks nothing and the retry asks that page 1 again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { f, result } = await afterAFailed('search');
+      await act(async () => {
+        void result.current.loadMore();
+      });
+      expect(f.fetchPage).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        void result.current.reload();
+      });
+      expect(f.pending[2]).toMatchObject({ query: 'new', page: 1 });
+      await f.answer(2, { rows: ['fresh'], pages: 1 });
+      expect(result.current.rows).toEqual(['fresh']);
+      expect(result.current.failed).toBe(false);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('changes nothing when an answer arrives after the page closed', async () => {
     const f = controlledFetcher();
     const { result, unmount } = renderHook(() => usePagedList({ initialQuery: 'q', fetchPage: f.fetchPage, errorPrefix: 'x: ' }));

@@ -9,7 +9,8 @@
  *   never text typed since.
  * - A failed load keeps the rows, page and page count as they were, and sets `failed` until
  *   the next load succeeds: the page shows an error with a retry, not "暂无数据". A failed next
- *   page keeps its number, so `loadMore` asks for the same page again.
+ *   page keeps its number, so `loadMore` asks for the same page again. A failed page 1 of a
+ *   new query empties the list instead: its rows answer the old query.
  * - Answers that arrive after the page closed change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -73,6 +74,8 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
   });
   const live = useRef({
     query: options.initialQuery,
+    /** The query whose answer the rows are. */
+    shownQuery: options.initialQuery,
     generation: 0,
     running: false,
     reloadAfterRun: false,
@@ -102,6 +105,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
           l.page = page;
           l.pages = pages;
           l.end = end;
+          l.shownQuery = query;
           setState((s) => ({
             ...s,
             rows: page === 1 ? result.rows : [...s.rows, ...result.rows],
@@ -116,7 +120,18 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
         if (!l.mounted) return;
         const prefix = prefixRef.current;
         log.failure(typeof prefix === 'function' ? prefix(page) : prefix, error);
-        if (generation === l.generation) setState((s) => ({ ...s, failed: true }));
+        if (generation === l.generation) {
+          // Page 1 of another query (a filter or search changed): the rows held belong to the
+          // old query and would read as its answer, so they go; a failed refresh of the same
+          // query or a failed next page keeps what is shown.
+          const replaced = page === 1 && query !== l.shownQuery;
+          if (replaced) {
+            l.page = 0;
+            l.pages = 0;
+            l.end = false;
+          }
+          setState((s) => (replaced ? { ...s, rows: [], page: 0, pages: 0, end: false, failed: true } : { ...s, failed: true }));
+        }
       } finally {
         l.running = false;
         if (l.mounted) {

@@ -193,6 +193,28 @@ describe('RealBillPage', () => {
     expect(screen.getByText('ZD0001')).toBeInTheDocument();
   });
 
+  it('a failed load after a status choice shows 加载失败 with 重试, not the bills of the former filter; 重试 asks it again', async () => {
+    gateway.on(LIST, bills(45));
+    const u = user();
+    render(<RealBillPage />);
+    await screen.findByText('ZD0001');
+    gateway.on(LIST, refuse('系统繁忙'));
+    await u.click(screen.getByRole('button', { name: '账单状态' }));
+    await u.click(within(screen.getByRole('dialog', { name: '账单状态' })).getByRole('option', { name: '草稿' }));
+    await u.click(within(screen.getByRole('dialog', { name: '账单状态' })).getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('ZD0001')).toBeNull();
+    expect(document.querySelectorAll('.bill-card')).toHaveLength(0);
+    gateway.on(LIST, bills(2));
+    await u.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('ZD0002');
+    expect(sent().map((d) => [d.pageNum, d.billStatus])).toEqual([
+      [1, null],
+      [1, 0],
+      [1, 0],
+    ]);
+  });
+
   it('a bill answer with a wrong kind under a strict key fails the load; the list stays as it was', async () => {
     gateway.on(LIST, bills(45));
     render(<RealBillPage />);
