@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList, usePagedList, type PageResult } from './paged_list';
 
@@ -64,5 +65,35 @@ describe('PagedList with a long list', () => {
     expect(await screen.findByText('行05')).toBeInTheDocument();
     // Only the drawn rows are keyed, not the whole list on every redraw.
     expect(rowKey.mock.calls.length).toBeLessThan(200);
+  });
+});
+
+describe('PagedList rows as the list scrolls', () => {
+  function Rows({ renderRow, estimate }: { renderRow: (row: string) => ReactNode; estimate: number | ((row: string) => number) }) {
+    const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: Array.from({ length: 1000 }, (_, i) => `行${i}`), pages: 1 }), errorPrefix: 'x: ' });
+    return <PagedList list={list} rowKey={(row) => row} renderRow={renderRow} estimateRowHeight={estimate} empty={null} />;
+  }
+
+  it('draws a row that stays in view once, not again on each scroll frame', async () => {
+    const renderRow = vi.fn((row: string) => <div>{row}</div>);
+    const { container } = render(<Rows renderRow={renderRow} estimate={100} />);
+    expect(await screen.findByText('行0')).toBeInTheDocument();
+    const area = container.querySelector('.paged-list') as HTMLDivElement;
+    const before = renderRow.mock.calls.filter(([row]) => row === '行1').length;
+    for (let top = 10; top <= 50; top += 10) {
+      area.scrollTop = top;
+      fireEvent.scroll(area);
+    }
+    await waitFor(() => expect(screen.getByText('行1')).toBeInTheDocument());
+    expect(renderRow.mock.calls.filter(([row]) => row === '行1').length).toBe(before);
+  });
+
+  it.each([
+    ['one height for every row', 100, 100_000],
+    ['a height per row', (row: string) => (Number(row.slice(1)) % 2 === 0 ? 100 : 150), 125_000],
+  ])('places the rows by %s before they are measured', async (_name, estimate, total) => {
+    const { container } = render(<Rows renderRow={(row) => <div>{row}</div>} estimate={estimate} />);
+    expect(await screen.findByText('行0')).toBeInTheDocument();
+    expect((container.querySelector('.paged-list-rows') as HTMLElement).style.height).toBe(`${total}px`);
   });
 });

@@ -3,7 +3,7 @@
  * a thousand loaded cards), asks for the next page within 200 px of the end, and shows the
  * loading, empty and end-of-list states. Data comes from `usePagedList`.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { PagedList as PagedListState } from './use_paged_list';
@@ -20,8 +20,12 @@ export interface PagedListProps<Q, T> {
   list: PagedListState<Q, T>;
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string;
-  /** A typical row's height, including its gap; rows are measured once drawn. */
-  estimateRowHeight?: number;
+  /**
+   * A row's height, including its gap; rows are measured once drawn. Each drawn row whose
+   * height differs from this makes the list place every row after it again, so a list whose
+   * cards come in a few heights gives the height of each row.
+   */
+  estimateRowHeight?: number | ((row: T) => number);
   /** Shown when the list is empty and not loading (e.g. <EmptyBox title="暂无数据" />). */
   empty: ReactNode;
   /** Footer once the last page is loaded; none when null. */
@@ -44,6 +48,26 @@ function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Eleme
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || 390, height: FALLBACK_HEIGHT }));
 }
 
+interface RowProps<T> {
+  row: T;
+  index: number;
+  offset: number;
+  renderRow: (row: T, index: number) => ReactNode;
+  measure: (node: Element | null) => void;
+}
+
+/**
+ * One drawn row. Memoised: the virtualizer redraws the list on every scroll frame, and a row
+ * that only stays in view must not be drawn again with it.
+ */
+const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: RowProps<T>) {
+  return (
+    <div data-index={index} ref={measure} className="paged-list-row" style={{ transform: `translateY(${offset}px)` }}>
+      {renderRow(row, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
   const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX, header } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -53,7 +77,16 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
   rowKeyRef.current = rowKey;
   const { rows } = list;
   const getItemKey = useCallback((index: number) => rowKeyRef.current(rows[index], index), [rows]);
-  const estimateSize = useCallback(() => estimateRowHeight, [estimateRowHeight]);
+  // Read through a ref, like the key: a page passing a new function on each render must not
+  // make the virtualizer place the thousand rows again.
+  const estimateRef = useRef(estimateRowHeight);
+  estimateRef.current = estimateRowHeight;
+  const estimateSize = useCallback((index: number) => {
+    const estimate = estimateRef.current;
+    return typeof estimate === 'number' ? estimate : estimate(rows[index]);
+  }, [rows]);
+  // A page's renderRow is a new closure on each of its renders, but the page does not render
+  // as the list scrolls: rows drawn again only when the page itself redraws.
   const headerRef = useRef<HTMLDivElement>(null);
   // The rows start below the header: the virtualizer must know by how much to pick the rows in view.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -74,7 +107,7 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     overscan: 6,
     getItemKey,
     observeElementRect: observeRectOrFallback,
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateRowHeight,
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element)),
     initialRect: { width: 390, height: FALLBACK_HEIGHT },
     scrollMargin: headerHeight,
   });
@@ -112,15 +145,14 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
       <>
         <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
           {items.map((item) => (
-            <div
+            <Row
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="paged-list-row"
-              style={{ transform: `translateY(${item.start - headerHeight}px)` }}
-            >
-              {renderRow(list.rows[item.index], item.index)}
-            </div>
+              row={list.rows[item.index]}
+              index={item.index}
+              offset={item.start - headerHeight}
+              renderRow={renderRow}
+              measure={virtualizer.measureElement}
+            />
           ))}
         </div>
         {list.loading ? (

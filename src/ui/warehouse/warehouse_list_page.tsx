@@ -77,6 +77,14 @@ async function fetchOutbound(query: StockOrderQuery, page: number, size: number)
   return { rows: response.data, pages: Number(response.adata.pages) };
 }
 
+/**
+ * The drawn height of an inbound card with its gap: a remark adds a line. Close guesses keep a
+ * flung list from placing its thousand rows again each time a card is measured.
+ */
+export function inboundRowHeight(order: OrderListItem): number {
+  return order.remark === '' ? 189 : 216;
+}
+
 function openDetail(order: OrderListItem | OrderListOutItem, isOutbound: boolean) {
   void openPage('stockOrderDetail', { order, isOutbound });
 }
@@ -175,7 +183,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           className="list-page-list stock-list"
           list={inbound}
           rowKey={(row, index) => `${String(row.id)}:${index}`}
-          estimateRowHeight={196}
+          estimateRowHeight={inboundRowHeight}
           empty={<EmptyBox title="暂无数据" />}
           renderRow={(row) => (
             <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
