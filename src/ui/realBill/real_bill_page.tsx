@@ -137,7 +137,7 @@ function BillsView() {
         className="list-page-list real-bill-list"
         list={bills}
         rowKey={(row, index) => `${String(row.id)}:${index}`}
-        estimateRowHeight={226}
+        estimateRowHeight={228}
         empty={<EmptyBox title="暂无数据" />}
         endText={null}
         renderRow={(row) => (
