@@ -4,6 +4,7 @@
  * and would need a storage permission), or handed to the browser as a download.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { log } from '../utils/log';
 
 /** A downloaded file, ready for the share sheet. */
 export interface SavedFile {
@@ -128,6 +129,6 @@ async function saveInBrowser(url: string, name: string): Promise<SavedFile> {
  */
 export async function downloadToCache(address: string, name: string): Promise<SavedFile> {
   const url = checkedAddress(address);
-  console.log(`下载文件: ${name}`);
+  log.debug(`下载文件: ${name}`);
   return Capacitor.isNativePlatform() ? saveNative(url, name) : saveInBrowser(url, name);
 }

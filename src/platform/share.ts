@@ -5,6 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { downloadToCache, DownloadError, type SavedFile } from './files';
 import { Overlay } from './overlay';
+import { log } from '../utils/log';
 
 export async function shareFile(file: SavedFile): Promise<void> {
   if (Capacitor.isNativePlatform()) {
@@ -36,7 +37,7 @@ export async function downloadAndShare(address: string, name: string, onFailure?
   try {
     saved = await downloadToCache(address, name);
   } catch (error) {
-    console.log('下载失败: ', error instanceof Error ? error.message : String(error));
+    log.line(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
     Overlay.error(error instanceof DownloadError ? error.message : '下载失败');
     onFailure?.(error);
     return;
@@ -45,7 +46,7 @@ export async function downloadAndShare(address: string, name: string, onFailure?
   try {
     await shareFile(saved);
   } catch (error) {
-    console.log('分享失败: ', error instanceof Error ? error.message : String(error));
+    log.line(`分享失败: ${error instanceof Error ? error.message : String(error)}`);
     onFailure?.(error);
   }
 }

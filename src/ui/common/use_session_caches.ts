@@ -12,6 +12,7 @@ import { sessionCaches } from '../../network/api/session_caches';
 import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { FilterItemData } from '../../utils/filter_item_data';
+import { log } from '../../utils/log';
 
 export function useSessionCaches(): number {
   return useSyncExternalStore(sessionCaches.subscribe, sessionCaches.getVersion);
@@ -24,7 +25,7 @@ export function useWarehouseTree(): FilterItemData[] {
     try {
       return ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData();
     } catch (error) {
-      console.log('Error loading warehouse list: ', error);
+      log.failure('Error loading warehouse list: ', error);
       return [];
     }
     // The tree is derived from the caches, which `cachesVersion` stands for.

@@ -166,7 +166,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       setWarehouseNameMap(names);
       setWarehouseIdMap(ids);
     } catch (error) {
-      console.log('Error loading warehouse list: ', error);
+      log.failure('Error loading warehouse list: ', error);
     }
   }, [cachesVersion]);
 
