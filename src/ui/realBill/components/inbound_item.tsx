@@ -4,6 +4,7 @@ import fileIcon from '../../../assets/icons/file.svg';
 import type { BillListModelData } from '../../../network/api/billfee/models/bill_list_model';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import { payableText, plainMoney, statusTone } from '../bill_texts';
+import '../../common/cards.css';
 import '../real_bill.css';
 
 /** The status text on a pill of its colour. */
@@ -35,18 +36,18 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
         </div>
         {_buildStatusTag(bill.billStatusDesc ?? '')}
       </div>
-      <div className="bill-figures">
-        <div className="bill-figure">
-          <div className="bill-figure-value">{bill.billCycle ?? ''}</div>
-          <div className="bill-figure-caption">账单周期</div>
+      <div className="card-figures bill-figures">
+        <div className="card-figure">
+          <div className="card-figure-value">{bill.billCycle ?? ''}</div>
+          <div className="card-figure-caption">账单周期</div>
         </div>
-        <div className="bill-figure">
-          <div className="bill-figure-value">{plainMoney(bill.taxIncludedAmount)}</div>
-          <div className="bill-figure-caption">账单金额</div>
+        <div className="card-figure">
+          <div className="card-figure-value">{plainMoney(bill.taxIncludedAmount)}</div>
+          <div className="card-figure-caption">账单金额</div>
         </div>
-        <div className="bill-figure">
-          <div className="bill-figure-value">{plainMoney(bill.expressWithholdAmount)}</div>
-          <div className="bill-figure-caption">快递抵扣金额</div>
+        <div className="card-figure">
+          <div className="card-figure-value">{plainMoney(bill.expressWithholdAmount)}</div>
+          <div className="card-figure-caption">快递抵扣金额</div>
         </div>
       </div>
       {payable !== null && (

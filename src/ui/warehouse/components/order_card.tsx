@@ -9,6 +9,7 @@ import type { JsonObject } from '../../../network/json/lossless';
 import { copyOrderNumber } from '../../common/copy_order_number';
 import { WarehouseHeader } from '../../common/warehouse_header';
 import { partyText, regionText } from './order_texts';
+import '../../common/cards.css';
 import '../stock_order.css';
 
 export interface OrderCardProps {
@@ -48,11 +49,11 @@ export function OrderCard(props: OrderCardProps) {
       </div>
       <div className="stock-card-divider" />
       <WarehouseHeader warehouseCode={warehouseCode} tag={statusTag} />
-      <div className="stock-figures">
+      <div className="card-figures">
         {cells.map(([value, cellCaption]) => (
-          <div key={cellCaption} className="stock-figure">
-            <div className="stock-figure-value">{value}</div>
-            <div className="stock-figure-caption">{cellCaption}</div>
+          <div key={cellCaption} className="card-figure">
+            <div className="card-figure-value">{value}</div>
+            <div className="card-figure-caption">{cellCaption}</div>
           </div>
         ))}
       </div>

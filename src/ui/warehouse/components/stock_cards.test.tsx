@@ -26,9 +26,9 @@ afterEach(() => {
 
 /** The three figures of a card: [value, caption] per cell. */
 function figures(container: HTMLElement): [string, string][] {
-  return [...container.querySelectorAll('.stock-figure')].map((cell) => [
-    cell.querySelector('.stock-figure-value')!.textContent ?? '',
-    cell.querySelector('.stock-figure-caption')!.textContent ?? '',
+  return [...container.querySelectorAll('.card-figure')].map((cell) => [
+    cell.querySelector('.card-figure-value')!.textContent ?? '',
+    cell.querySelector('.card-figure-caption')!.textContent ?? '',
   ]);
 }
 
