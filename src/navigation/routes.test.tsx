@@ -16,6 +16,20 @@ describe('route table', () => {
     await expect(first).resolves.toBe(true);
   });
 
+  it('a page closed before its guard timer fired (fake timers, a reset stack) leaves the next open free', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = openPage('settings', {});
+      await vi.waitFor(() => expect(Navigator.stack).toHaveLength(1));
+      act(() => Navigator.reset());
+      await first;
+      openPage('settings', {});
+      await vi.waitFor(() => expect(Navigator.stack).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   // pdf.js needs a real browser's DOMMatrix; the browser tests open that page.
   it.each((Object.keys(routes) as (keyof typeof routes)[]).filter((name) => name !== 'pdf'))('%s loads its page', async (name) => {
     const component = await routes[name].load();

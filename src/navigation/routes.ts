@@ -14,7 +14,8 @@ import type { Route, routes } from './route_table';
 export type RouteName = keyof typeof routes;
 export type RouteProps<K extends RouteName> = (typeof routes)[K] extends Route<infer P> ? P : never;
 
-let opening = false;
+/** The open under way, if any; each open ends only its own guard. */
+let opening: symbol | null = null;
 
 /**
  * Pushes the page `name` with `props`; resolves with its result once it closes, or at once with
@@ -22,9 +23,10 @@ let opening = false;
  */
 export function openPage<T = unknown, K extends RouteName = RouteName>(name: K, props: RouteProps<K>): Promise<T | undefined> {
   if (opening) return Promise.resolve(undefined);
-  opening = true;
+  const mine = Symbol(String(name));
+  opening = mine;
   const done = () => {
-    opening = false;
+    if (opening === mine) opening = null;
   };
   let path = '';
   return import('./route_table')
@@ -36,8 +38,10 @@ export function openPage<T = unknown, K extends RouteName = RouteName>(name: K, 
     .then(
       (component) => {
         const closed = Navigator.push<T>(path, createElement(component as ComponentType<object>, props as object));
-        // The page is on the stack; it covers the opener from its next frame on.
+        // The page is on the stack; it covers the opener from its next frame on. Its closing
+        // (a reset of the stack included) ends the guard too, timer or not.
         setTimeout(done, 50);
+        void closed.finally(done);
         return closed;
       },
       (error: unknown) => {
