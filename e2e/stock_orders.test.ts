@@ -127,3 +127,42 @@ test('outbound list: own route, tracking-number search, warehouse tree, express 
 
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('Error'))).toEqual([]);
 });
+
+test('a flung list draws each card right under the one before, with nothing overlapping', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: '入库订单' }).click();
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(2);
+  const list = page.locator('.stock-list');
+  for (const pageNum of [2, 3]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => callsOf('inbound').some((c) => c.data.pageNum === pageNum)).toBe(true);
+    await expect.poll(() => page.locator('.stock-list [role="progressbar"]').count()).toBe(0);
+  }
+  // Down and back up a frame at a time, as a fling moves it, then stop halfway.
+  await list.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const end = el.scrollHeight - el.clientHeight;
+    for (let top = 0; top < end; top += 150) {
+      el.scrollTop = top;
+      await frame();
+    }
+    for (let top = end; top > end / 2; top -= 150) {
+      el.scrollTop = top;
+      await frame();
+    }
+  });
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const rows = [...el.querySelectorAll('.paged-list-row')].map((row) => ({ index: Number(row.getAttribute('data-index')), box: row.getBoundingClientRect() }));
+        rows.sort((a, b) => a.index - b.index);
+        return rows.every((row, i) => i === 0 || (row.index === rows[i - 1].index + 1 && Math.abs(row.box.top - rows[i - 1].box.bottom) < 1));
+      }),
+    )
+    .toBe(true);
+  // The card in view is one of the loaded orders, and opens its own detail.
+  const shown = cards(page).filter({ visible: true }).first();
+  const number = (await shown.locator('.stock-card-number').textContent())!.trim();
+  await shown.click();
+  await expect.poll(() => topPage(page).getByText(number).count()).toBeGreaterThan(0);
+});

@@ -90,6 +90,7 @@ export function PrepaidListPage() {
         empty={null}
         onRefresh={refresh}
         rowKey={(row, index) => (row.id !== null ? String(row.id) : `row-${index}`)}
+        recycleRows
         renderRow={(row) => (
           <div className="prepaid-row">
             <WarehouseListItem

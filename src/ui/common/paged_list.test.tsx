@@ -97,3 +97,31 @@ describe('PagedList rows as the list scrolls', () => {
     expect((container.querySelector('.paged-list-rows') as HTMLElement).style.height).toBe(`${total}px`);
   });
 });
+
+describe('PagedList reusing the nodes of rows', () => {
+  function Reused() {
+    const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: Array.from({ length: 1000 }, (_, i) => `行${i}`), pages: 1 }), errorPrefix: 'x: ' });
+    return <PagedList list={list} recycleRows rowKey={(row) => row} renderRow={(row) => <p>{row}</p>} estimateRowHeight={100} empty={null} />;
+  }
+  const drawn = (area: Element) => [...area.querySelectorAll('.paged-list-row')];
+  const shownRows = (area: Element) => drawn(area).map((node) => node.textContent);
+
+  it('draws rows coming into view in the nodes of rows that left it, and puts them in row order at rest', async () => {
+    const { container } = render(<Reused />);
+    expect(await screen.findByText('行0')).toBeInTheDocument();
+    const area = container.querySelector('.paged-list') as HTMLDivElement;
+    const nodes = new Set(drawn(area));
+    area.scrollTop = 1500;
+    fireEvent.scroll(area);
+    expect(await screen.findByText('行60')).toBeInTheDocument();
+    expect(screen.queryByText('行0')).toBeNull();
+    // The first nodes all stay, now showing other rows; the view above adds a few for its overscan.
+    const now = drawn(area);
+    for (const node of nodes) expect(now).toContain(node);
+    expect(now.length - nodes.size).toBeLessThanOrEqual(6);
+    const indexes = () => drawn(area).map((node) => Number(node.getAttribute('data-index')));
+    await waitFor(() => expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b)));
+    for (const node of drawn(area)) expect(node.textContent).toBe(`行${node.getAttribute('data-index')}`);
+    expect(shownRows(area)).toContain('行15');
+  });
+});

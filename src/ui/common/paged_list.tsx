@@ -3,9 +3,10 @@
  * a thousand loaded cards), asks for the next page within 200 px of the end, and shows the
  * loading, empty and end-of-list states. Data comes from `usePagedList`.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { assignSlots, slotOrder } from './row_slots';
 import type { PagedList as PagedListState } from './use_paged_list';
 import { LoadError } from './load_error';
 import './paged_list.css';
@@ -42,6 +43,12 @@ export interface PagedListProps<Q, T> {
   nearEndPx?: number;
   /** Content above the rows that scrolls with them (a page whose whole column is one list). */
   header?: ReactNode;
+  /**
+   * A row coming into view reuses the drawn nodes of a row that left it, which makes a fling
+   * much cheaper. Only for rows that keep no state of their own (no hooks holding state in
+   * what `renderRow` draws): that state would pass to the next row drawn in the same nodes.
+   */
+  recycleRows?: boolean;
 }
 
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -61,16 +68,33 @@ interface RowProps<T> {
  * that only stays in view must not be drawn again with it.
  */
 const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: RowProps<T>) {
+  const nodeRef = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      nodeRef.current = node;
+      measure(node);
+    },
+    [measure],
+  );
+  // A reused node that now shows another row is measured again: its size may differ, and the
+  // virtualizer only measures by itself the nodes it sees attached.
+  const shown = useRef({ row, index });
+  useLayoutEffect(() => {
+    if (shown.current.row === row && shown.current.index === index) return;
+    shown.current = { row, index };
+    measure(nodeRef.current);
+  }, [row, index, measure]);
   return (
-    <div data-index={index} ref={measure} className="paged-list-row" style={{ transform: `translateY(${offset}px)` }}>
+    <div data-index={index} ref={attach} className="paged-list-row" style={{ transform: `translateY(${offset}px)` }}>
       {renderRow(row, index)}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
-  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX, header } = props;
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX, header, recycleRows = false } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const slotsRef = useRef({ slots: new Map<unknown, number>(), order: [] as number[] });
   // The virtualizer recomputes every row's position (a thousand of them) whenever the key
   // function changes: it must change only with the rows themselves, not with every render.
   const rowKeyRef = useRef(rowKey);
@@ -113,13 +137,17 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
   });
 
   const { loadMore } = list;
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      const el = event.currentTarget;
+  // A listener of our own, passive, rather than React's onScroll: React routes each scroll event
+  // of a fling through its whole event system first.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - nearEndPx) void loadMore();
-    },
-    [loadMore, nearEndPx],
-  );
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [loadMore, nearEndPx]);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -140,13 +168,23 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
       <div className="paged-list-center">{empty}</div>
     );
   } else {
-    const items = virtualizer.getVirtualItems();
+    let items = virtualizer.getVirtualItems();
+    let keyOf = (item: VirtualItem) => item.key;
+    if (recycleRows) {
+      const keys = items.map((item) => item.key);
+      const slots = assignSlots(slotsRef.current.slots, keys);
+      const order = slotOrder(slotsRef.current.order, slots, keys, virtualizer.isScrolling);
+      slotsRef.current = { slots, order };
+      const bySlot = new Map(items.map((item) => [slots.get(item.key) as number, item]));
+      items = order.map((slot) => bySlot.get(slot) as VirtualItem);
+      keyOf = (item) => slots.get(item.key) as number;
+    }
     body = (
       <>
         <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
           {items.map((item) => (
             <Row
-              key={item.key}
+              key={keyOf(item)}
               row={list.rows[item.index]}
               index={item.index}
               offset={item.start - headerHeight}
@@ -179,7 +217,7 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     body
   );
   return (
-    <div ref={scrollRef} className={`paged-list ${className ?? ''}`} onScroll={onScroll}>
+    <div ref={scrollRef} className={`paged-list ${className ?? ''}`}>
       {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content}
     </div>
   );

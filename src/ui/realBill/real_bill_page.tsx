@@ -140,6 +140,7 @@ function BillsView() {
         estimateRowHeight={228}
         empty={<EmptyBox title="暂无数据" />}
         endText={null}
+        recycleRows
         renderRow={(row) => (
           <div className="list-page-card" role="button" tabIndex={0} onClick={() => void openBill(row)}>
             <InboundItem bill={row} isDetail={false} />

@@ -185,6 +185,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={inboundRowHeight}
           empty={<EmptyBox title="暂无数据" />}
+          recycleRows
           renderRow={(row) => (
             <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
               <InboundItem order={row} isDetail={false} />
@@ -199,6 +200,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={250}
           empty={<EmptyBox title="暂无数据" />}
+          recycleRows
           renderRow={(row) => (
             <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, true)}>
               <OutboundItem order={row} isDetail={false} />
