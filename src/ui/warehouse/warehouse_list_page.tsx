@@ -85,6 +85,11 @@ export function inboundRowHeight(order: OrderListItem): number {
   return order.remark === '' ? 189 : 216;
 }
 
+/** The same for an outbound card: a shipped order shows three express lines in place of one. */
+export function outboundRowHeight(order: OrderListOutItem): number {
+  return (order.expressCode === '' ? 218 : 274) + (order.remark === '' ? 0 : 27);
+}
+
 function openDetail(order: OrderListItem | OrderListOutItem, isOutbound: boolean) {
   void openPage('stockOrderDetail', { order, isOutbound });
 }
@@ -198,7 +203,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           className="list-page-list stock-list"
           list={outbound}
           rowKey={(row, index) => `${String(row.id)}:${index}`}
-          estimateRowHeight={250}
+          estimateRowHeight={outboundRowHeight}
           empty={<EmptyBox title="暂无数据" />}
           recycleRows
           renderRow={(row) => (
