@@ -85,7 +85,9 @@ export function PrepaidListPage() {
         list={list}
         header={header}
         nearEndPx={1}
-        estimateRowHeight={196}
+        // The drawn height of a card with its gap: each card measured otherwise would make the
+        // list place every row after it again.
+        estimateRowHeight={195}
         endText={null}
         empty={null}
         onRefresh={refresh}
