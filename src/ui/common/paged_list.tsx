@@ -138,15 +138,17 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
 
   const { loadMore } = list;
   // A listener of our own, passive, rather than React's onScroll: React routes each scroll event
-  // of a fling through its whole event system first.
+  // of a fling through its whole event system first. It listens in the capture phase so that it
+  // runs before the virtualizer's listener draws the rows coming into view: read after that,
+  // the scroll height would make the browser lay out the page there and then.
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const onScroll = () => {
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - nearEndPx) void loadMore();
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
   }, [loadMore, nearEndPx]);
 
   useEffect(() => {
