@@ -21,11 +21,13 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+// Taps, not clicks, as on a phone: a click leaves a mouse pointer over the list, and every card
+// that a fling moves under it would be hovered, which no phone does.
 async function login(page) {
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
   await page.getByRole('textbox', { name: '账号' }).fill('demo');
   await page.getByRole('textbox', { name: '密码' }).fill('Demo@2026');
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByRole('button', { name: '立即登录' }).tap();
 }
 
 /** The lists measured: how each is opened, where it scrolls, its cards, its page query and seed setting. */
@@ -36,7 +38,7 @@ const LISTS = [
     method: 'order.order.inbound.page',
     list: '.stock-list',
     card: '.stock-list-card',
-    open: (page) => page.getByRole('button', { name: '入库订单' }).click(),
+    open: (page) => page.getByRole('button', { name: '入库订单' }).tap(),
   },
   {
     name: 'bills list',
@@ -44,7 +46,7 @@ const LISTS = [
     method: 'settlementBillDetail.querySettlementBillList',
     list: '.real-bill-list',
     card: '.bill-card',
-    open: (page) => page.locator('.main-tab-bar').getByText('账单').click(),
+    open: (page) => page.locator('.main-tab-bar').getByText('账单').tap(),
   },
   {
     name: 'balance changes',
@@ -53,8 +55,8 @@ const LISTS = [
     list: '.prepaid-list-page .paged-list',
     card: '.warehouse-list-item',
     open: async (page) => {
-      await page.locator('.main-tab-bar').getByText('账单').click();
-      await page.getByRole('tab', { name: '预付费' }).click();
+      await page.locator('.main-tab-bar').getByText('账单').tap();
+      await page.getByRole('tab', { name: '预付费' }).tap();
     },
     // Its paging block has no page count: a short page is the last.
     isLast: (answer) => answer.rows < 20,
