@@ -44,8 +44,8 @@ export interface PagedListProps<Q, T> {
   /** Content above the rows that scrolls with them (a page whose whole column is one list). */
   header?: ReactNode;
   /**
-   * A row coming into view reuses the drawn nodes of a row that left it, which makes a fling
-   * much cheaper. Only for rows that keep no state of their own (no hooks holding state in
+   * A row coming into view reuses the drawn nodes of a row that left it, which makes each frame
+   * of a fling cheaper. Only for rows that keep no state of their own (no hooks holding state in
    * what `renderRow` draws): that state would pass to the next row drawn in the same nodes.
    */
   recycleRows?: boolean;

@@ -1,6 +1,6 @@
 /**
  * Reusing a list's drawn rows. Building a card's nodes and throwing away those of the card that
- * left the view is most of what a flung list costs; a row scrolling in can instead take over the
+ * left the view is a large part of what each frame of a flung list costs; a row scrolling in can instead take over the
  * nodes ("slot") of a row that scrolled out, so only its text changes.
  */
 
