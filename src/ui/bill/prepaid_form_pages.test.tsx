@@ -14,6 +14,7 @@ import { TurnInPage } from './turn_in_page';
 import { WithdrawPage } from './withdraw_page';
 import { payDateText } from './prepaid_forms';
 import { clearSession, HANGZHOU, seedSession } from './test_fixtures';
+import { waitForOverlaysToOpen } from '../../../test/overlays';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n images.
 vi.mock('../common/file_upload_widget', () => ({
@@ -106,6 +107,7 @@ async function pickToday(u: ReturnType<typeof user>) {
   await u.click(screen.getByRole('button', { name: /请选择/ }));
   const confirm = await screen.findByText('确定');
   await waitFor(() => expect(confirm.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
+  await waitForOverlaysToOpen();
   await u.click(confirm);
 }
 
@@ -228,6 +230,7 @@ describe('WithdrawPage', () => {
     await u.click(screen.getByRole('button', { name: '杭州恒源贸易有限公司（中国工商银行）' }));
     const second = await screen.findByRole('option', { name: /招商银行/ });
     await waitFor(() => expect(second.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
+    await waitForOverlaysToOpen();
     expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual(['true', 'false']);
     await u.click(second);
     await screen.findByText('收款账号：571908765410601');
@@ -336,6 +339,7 @@ describe('the allocation of the express reserve', () => {
     await u.click(screen.getByRole('button', { name: /请选择/ }));
     const option = await screen.findByText('仓库2', { selector: '.dropdown-selector-option' });
     await waitFor(() => expect(option.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
+    await waitForOverlaysToOpen();
     await u.click(option);
     await waitFor(() => expect(submit()).toBeEnabled());
     await u.click(submit());
