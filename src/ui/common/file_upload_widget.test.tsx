@@ -40,6 +40,13 @@ function widget(props: Partial<FileUploadWidgetProps> = {}) {
   return { ...all, view };
 }
 
+/** Taps an action of the open sheet once it has risen: one closed while rising stays in the page. */
+async function tapInSheet(text: string) {
+  const action = await screen.findByText(text);
+  await waitForOverlaysToOpen();
+  await user().click(action);
+}
+
 const attached = (filename: string, url = `/files/${filename}`, fileUrl: string | null = url): FileUploadResult => ({ url, filename, id: '1', fileUrl });
 
 afterEach(async () => {
@@ -86,7 +93,7 @@ describe('FileUploadWidget', () => {
     mocks.pickAndUploadFiles.mockResolvedValueOnce(batch).mockResolvedValueOnce([]).mockResolvedValueOnce(undefined);
     for (let i = 0; i < 3; i += 1) {
       await user().click(screen.getByRole('button', { name: '点击上传' }));
-      await user().click(await screen.findByText('选择文件'));
+      await tapInSheet('选择文件');
       await waitFor(() => expect(mocks.pickAndUploadFiles).toHaveBeenCalledTimes(i + 1));
       await waitFor(() => expect(document.querySelector('.adm-action-sheet-popup')).toBeNull());
     }
@@ -100,12 +107,12 @@ describe('FileUploadWidget', () => {
     mocks.takePhoto.mockResolvedValueOnce(null).mockResolvedValueOnce(photo);
     mocks.pickAndUploadImage.mockResolvedValue([attached('1_image.jpg')]);
     await user().click(screen.getByRole('button', { name: '点击上传' }));
-    await user().click(await screen.findByText('拍照'));
+    await tapInSheet('拍照');
     await waitFor(() => expect(mocks.takePhoto).toHaveBeenCalledTimes(1));
     expect(mocks.pickAndUploadImage).not.toHaveBeenCalled();
     await waitFor(() => expect(document.querySelector('.adm-action-sheet-popup')).toBeNull());
     await user().click(screen.getByRole('button', { name: '点击上传' }));
-    await user().click(await screen.findByText('拍照'));
+    await tapInSheet('拍照');
     await waitFor(() => expect(onUploaded).toHaveBeenCalledWith([attached('1_image.jpg')]));
     expect(mocks.pickAndUploadImage).toHaveBeenCalledWith([photo]);
   });
@@ -114,7 +121,7 @@ describe('FileUploadWidget', () => {
     const { onUploaded } = widget({ imageOnly: true });
     mocks.pickGalleryImages.mockResolvedValue([]);
     await user().click(screen.getByRole('button', { name: '点击上传图片' }));
-    await user().click(await screen.findByText('从相册选择'));
+    await tapInSheet('从相册选择');
     await waitFor(() => expect(mocks.pickGalleryImages).toHaveBeenCalled());
     expect(mocks.pickAndUploadImage).not.toHaveBeenCalled();
     expect(onUploaded).not.toHaveBeenCalled();
@@ -128,6 +135,7 @@ describe('FileUploadWidget', () => {
     const { onDelete } = widget({ files: [file] });
     await user().click(screen.getByRole('button', { name: '删除入库单.pdf' }));
     expect(await screen.findByText('确认删除该文件?')).toBeInTheDocument();
+    await waitForOverlaysToOpen();
     await user().click(screen.getByRole('button', { name: answer }));
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(calls));
     if (calls) expect(onDelete).toHaveBeenCalledWith(file);
