@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { backTo, login, openApp, recordCalls, topPage, waitForToastGone, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** Every claim request the page made, in order. */
@@ -18,16 +18,6 @@ afterEach(async () => {
 });
 
 const callsOf = (method: string) => calls.filter((c) => c.method === `quorvenda.claims.client.claim.${method}`);
-
-async function waitForToastGone(page: Page) {
-  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
-}
-
-async function back(page: Page, hash: string) {
-  await waitForToastGone(page).catch(() => {});
-  await topPage(page).locator('button.app-bar-back').first().click();
-  await page.waitForFunction((h) => location.hash === h, hash);
-}
 
 async function pick(page: Page, option: string) {
   await page.locator('.dropdown-selector-option', { hasText: option }).first().click();
@@ -95,8 +85,8 @@ test('claims centre → apply with a picture → it heads the claim records → 
   await page.getByText('撤销成功').waitFor();
   await expect.poll(() => newest.textContent()).toContain('已撤销');
   expect(callsOf('revoked')).toHaveLength(1);
-  await back(page, '#/claims/home');
-  await back(page, '#/');
+  await backTo(page, '#/claims/home');
+  await backTo(page, '#/');
 });
 
 test('a rejected claim → 重新提交 from its card sends an update of the same claim', async () => {
@@ -131,7 +121,7 @@ test('a rejected claim → 重新提交 from its card sends an update of the sam
   expect((update!.data.platformFileIds as string[]).length).toBeGreaterThan(0);
   // The list reloaded with the filter kept: the claim is back under review and left it.
   await expect.poll(() => history.getByText(orderNo).count()).toBe(0);
-  await back(page, '#/');
+  await backTo(page, '#/');
 });
 
 test('home 待办理赔 → 去签订 with an uploaded agreement; the card leaves the list at the next reload', async () => {
@@ -154,7 +144,7 @@ test('home 待办理赔 → 去签订 with an uploaded agreement; the card leave
   await detail.getByRole('button', { name: /^下载理赔协议-/ }).waitFor();
   await detail.getByRole('button', { name: '上传协议' }).waitFor();
   await page.screenshot({ path: 'test-results/claims_detail.png', fullPage: true });
-  await back(page, '#/');
+  await backTo(page, '#/');
 
   await first.getByRole('button', { name: '去签订' }).click();
   await page.waitForFunction(() => location.hash === '#/claims/sign');
@@ -175,7 +165,7 @@ test('home 待办理赔 → 去签订 with an uploaded agreement; the card leave
   await waitForToastGone(page);
   await page.getByRole('button', { name: /全部理赔/ }).click();
   await page.waitForFunction(() => location.hash === '#/claims/history');
-  await back(page, '#/');
+  await backTo(page, '#/');
   await expect.poll(() => badge.textContent()).toBe('4');
   await expect.poll(() => page.locator('.home-list').textContent()).not.toContain(orderNo);
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

@@ -159,6 +159,18 @@ export function topPage(page: Page) {
   return page.locator('.page-layer:not([aria-hidden])').last();
 }
 
+/** Waits until the centred toast has gone: while it shows, it takes every tap for 2 s. */
+export async function waitForToastGone(page: Page): Promise<void> {
+  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
+}
+
+/** Taps the top page's back arrow once no toast is in the way, and waits for the route `hash`. */
+export async function backTo(page: Page, hash: string): Promise<void> {
+  await waitForToastGone(page).catch(() => {});
+  await topPage(page).locator('button.app-bar-back').first().click();
+  await page.waitForFunction((h) => location.hash === h, hash);
+}
+
 export interface GatewayCall {
   method: string;
   data: Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { backTo, login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** Data of every work-order page query, in order. */
@@ -19,11 +19,7 @@ afterEach(async () => {
 
 const homeLoads = () => listCalls.filter(({ data }) => JSON.stringify(data.statusList) === '["WAIT_PASS"]' && data.relatedOrderId === null).length;
 
-async function back(page: Page) {
-  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' }).catch(() => {});
-  await topPage(page).locator('button.app-bar-back').first().click();
-  await page.waitForFunction(() => location.hash === '#/');
-}
+const back = (page: Page) => backTo(page, '#/');
 
 test('every tile opens its page and the home lists reload when it closes', async () => {
   const { page } = app;

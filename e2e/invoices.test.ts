@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { backTo, login, openApp, recordCalls, topPage, waitForToastGone, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 let calls: GatewayCall[] = [];
@@ -16,16 +15,6 @@ afterEach(async () => {
 
 const callsOf = (method: string) => calls.filter((c) => c.method === method);
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
-
-async function waitForToastGone(page: Page) {
-  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
-}
-
-async function back(page: Page, hash: string) {
-  await waitForToastGone(page).catch(() => {});
-  await topPage(page).locator('button.app-bar-back').first().click();
-  await page.waitForFunction((h) => location.hash === h, hash);
-}
 
 test('开发票: two bills → 申请开票 → 开票成功 → 开票记录 shows it → cancel it', async () => {
   const { page } = app;
@@ -107,7 +96,7 @@ test('开发票: two bills → 申请开票 → 开票成功 → 开票记录 sh
   await page.screenshot({ path: 'test-results/invoice_detail_bills.png' });
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByRole('table').waitFor({ state: 'detached' });
-  await back(page, '#/invoice/history');
+  await backTo(page, '#/invoice/history');
 
   const listed = callsOf('quorvenda.prepay.invoice.list').length;
   await first.getByRole('button', { name: '取消开票' }).click();
@@ -135,7 +124,7 @@ test('开发票: two bills → 申请开票 → 开票成功 → 开票记录 sh
   await expect.poll(() => invoice.locator('.adm-tabs-tab-active').textContent()).toBe('发票2');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/invoice_electronic.png' });
-  await back(page, '#/invoice/detail');
-  await back(page, '#/invoice/history');
+  await backTo(page, '#/invoice/detail');
+  await backTo(page, '#/invoice/history');
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });

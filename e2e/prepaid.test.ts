@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { login, openApp, recordCalls, topPage, waitForToastGone, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** Every prepaid request the page made, in order. */
@@ -28,10 +28,6 @@ const GUANGZHOU = '广州南粤优选供应链有限公司';
 const callsOf = (method: string) => calls.filter((c) => c.method === method);
 const overview = (page: Page) => page.locator('.prepaid-list-page');
 const tile = (page: Page, caption: string) => overview(page).locator('.prepaid-card', { hasText: caption }).locator('.prepaid-card-amount');
-
-async function waitForToastGone(page: Page) {
-  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
-}
 
 async function chooseCompany(page: Page, name: string) {
   await overview(page).getByRole('button', { name: '当前签约主体' }).click();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { login, openApp, recordCalls, topPage, waitForToastGone, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 let calls: GatewayCall[] = [];
@@ -96,7 +96,7 @@ test('账单 → 预付费 → 查看明细: every tab, page 2 of the recharges,
   await deductions.nth(1).getByRole('button', { name: '查看关联账单' }).click();
   await page.getByText('未找到关联账单').waitFor();
   expect(await page.evaluate(() => location.hash)).toBe('#/prepaid/detail');
-  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
+  await waitForToastGone(page);
   await deductions.first().getByRole('button', { name: '查看关联账单' }).click();
   await page.waitForFunction(() => location.hash === '#/bill/detail');
   await topPage(page).getByText('账单详情').waitFor();

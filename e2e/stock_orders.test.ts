@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { login, openApp, recordCalls, topPage, waitForToastGone, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** The data of every stock-order page request, in order. */
@@ -24,7 +24,7 @@ afterEach(async () => {
 const cards = (page: Page) => page.locator('.stock-list-card');
 /** Closes the top page once the centred toast (which takes every tap for 2 s) has gone. */
 async function back(page: Page) {
-  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
+  await waitForToastGone(page);
   await topPage(page).locator('.app-bar-back').click();
 }
 const callsOf = (kind: 'inbound' | 'delivery') => pageCalls.filter((c) => c.method === `quorvenda.order.order.${kind}.page`);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { login, openApp, recordCalls, topPage, waitForToastGone, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 /** Every work-order request the page made, in order. */
@@ -21,10 +21,6 @@ afterEach(async () => {
 const callsOf = (method: string) => calls.filter((c) => c.method === `quorvenda.workorder.workOrder.${method}`);
 /** The home badge of "待办工单". */
 const badge = (page: Page) => page.getByRole('tab', { name: /待办工单/ }).locator('.home-badge');
-
-async function waitForToastGone(page: Page) {
-  await page.locator('.centered-toast-layer').waitFor({ state: 'detached' });
-}
 
 test('home to-do list → detail → pass; the home list reloads when the detail closes', async () => {
   const { page } = app;
