@@ -99,9 +99,9 @@ describe('PagedList rows as the list scrolls', () => {
 });
 
 describe('PagedList reusing the nodes of rows', () => {
-  function Reused() {
+  function Reused({ rowHeight = 100 }: { rowHeight?: number }) {
     const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: Array.from({ length: 1000 }, (_, i) => `行${i}`), pages: 1 }), errorPrefix: 'x: ' });
-    return <PagedList list={list} recycleRows rowKey={(row) => row} renderRow={(row) => <p>{row}</p>} estimateRowHeight={100} empty={null} />;
+    return <PagedList list={list} recycleRows rowKey={(row) => row} renderRow={(row) => <p>{row}</p>} estimateRowHeight={rowHeight} empty={null} />;
   }
   const drawn = (area: Element) => [...area.querySelectorAll('.paged-list-row')];
   const shownRows = (area: Element) => drawn(area).map((node) => node.textContent);
@@ -123,5 +123,34 @@ describe('PagedList reusing the nodes of rows', () => {
     await waitFor(() => expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b)));
     for (const node of drawn(area)) expect(node.textContent).toBe(`行${node.getAttribute('data-index')}`);
     expect(shownRows(area)).toContain('行15');
+  });
+
+  it('keeps a row that scrolled out in its nodes until a row coming in takes them, so a slow scroll removes no node', async () => {
+    // 90 px rows in a 4,000 px view: the top row leaves on other steps than the bottom row comes in.
+    const { container } = render(<Reused rowHeight={90} />);
+    expect(await screen.findByText('行0')).toBeInTheDocument();
+    const area = container.querySelector('.paged-list') as HTMLDivElement;
+    const rows = container.querySelector('.paged-list-rows') as HTMLDivElement;
+    area.scrollTop = 1000;
+    fireEvent.scroll(area);
+    expect(await screen.findByText('行60')).toBeInTheDocument();
+    const removed: Node[] = [];
+    const keep = (records: MutationRecord[]) => records.forEach((record) => removed.push(...record.removedNodes));
+    const watcher = new MutationObserver(keep);
+    watcher.observe(rows, { childList: true });
+    for (let top = 1030; top <= 1900; top += 30) {
+      area.scrollTop = top;
+      fireEvent.scroll(area);
+    }
+    expect(await screen.findByText('行70')).toBeInTheDocument();
+    keep(watcher.takeRecords());
+    watcher.disconnect();
+    expect(removed).toEqual([]);
+    // At rest the kept rows go: what is left is the view, in row order.
+    const indexes = () => drawn(area).map((node) => Number(node.getAttribute('data-index')));
+    await waitFor(() => expect(indexes()[0]).toBe(Math.floor(1900 / 90) - 6));
+    const shown = indexes();
+    expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+    expect(shown.at(-1)).toBe(Math.floor((1900 + 4000) / 90) + 6);
   });
 });

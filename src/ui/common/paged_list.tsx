@@ -3,10 +3,10 @@
  * a thousand loaded cards), asks for the next page within 200 px of the end, and shows the
  * loading, empty and end-of-list states. Data comes from `usePagedList`.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
-import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { assignSlots, slotOrder } from './row_slots';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { emptySlotPlan, planSlots, type SlotPlan } from './row_slots';
 import type { PagedList as PagedListState } from './use_paged_list';
 import { LoadError } from './load_error';
 import './paged_list.css';
@@ -94,7 +94,7 @@ const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: Row
 export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
   const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX, header, recycleRows = false } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const slotsRef = useRef({ slots: new Map<unknown, number>(), order: [] as number[] });
+  const slotsRef = useRef<SlotPlan<unknown, { index: number; row: T }>>(emptySlotPlan());
   // The virtualizer recomputes every row's position (a thousand of them) whenever the key
   // function changes: it must change only with the rows themselves, not with every render.
   const rowKeyRef = useRef(rowKey);
@@ -170,23 +170,28 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
       <div className="paged-list-center">{empty}</div>
     );
   } else {
-    let items = virtualizer.getVirtualItems();
-    let keyOf = (item: VirtualItem) => item.key;
+    const items = virtualizer.getVirtualItems();
+    let drawn: { key: Key; index: number; start: number }[] = items.map((item) => ({ key: item.key as Key, index: item.index, start: item.start }));
     if (recycleRows) {
-      const keys = items.map((item) => item.key);
-      const slots = assignSlots(slotsRef.current.slots, keys);
-      const order = slotOrder(slotsRef.current.order, slots, keys, virtualizer.isScrolling);
-      slotsRef.current = { slots, order };
-      const bySlot = new Map(items.map((item) => [slots.get(item.key) as number, item]));
-      items = order.map((slot) => bySlot.get(slot) as VirtualItem);
-      keyOf = (item) => slots.get(item.key) as number;
+      const plan = planSlots(
+        slotsRef.current,
+        items.map((item) => [item.key, { index: item.index, row: list.rows[item.index] }] as const),
+        virtualizer.isScrolling,
+        ({ index, row }) => list.rows[index] === row,
+      );
+      slotsRef.current = plan;
+      drawn = plan.order.map((slot) => {
+        const [, { index }] = plan.drawn.get(slot) as readonly [unknown, { index: number }];
+        // A row kept after leaving the view stays where the list now places it.
+        return { key: slot, index, start: virtualizer.measurementsCache[index].start };
+      });
     }
     body = (
       <>
         <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-          {items.map((item) => (
+          {drawn.map((item) => (
             <Row
-              key={keyOf(item)}
+              key={item.key}
               row={list.rows[item.index]}
               index={item.index}
               offset={item.start - headerHeight}
