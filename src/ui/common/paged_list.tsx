@@ -5,7 +5,7 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { emptySlotPlan, planSlots, type SlotPlan } from './row_slots';
 import type { PagedList as PagedListState } from './use_paged_list';
 import { LoadError } from './load_error';
@@ -51,6 +51,8 @@ export interface PagedListProps<Q, T> {
   recycleRows?: boolean;
 }
 
+const itemKey = (item: VirtualItem) => item.key;
+
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || 390, height: FALLBACK_HEIGHT }));
 }
@@ -61,6 +63,14 @@ interface RowProps<T> {
   offset: number;
   renderRow: (row: T, index: number) => ReactNode;
   measure: (node: Element | null) => void;
+}
+
+interface DrawnRow<T> {
+  row: T;
+  index: number;
+  offset: number;
+  renderRow: (row: T, index: number) => ReactNode;
+  element: ReactNode;
 }
 
 /**
@@ -94,7 +104,8 @@ const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: Row
 export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
   const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX, header, recycleRows = false } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const slotsRef = useRef<SlotPlan<unknown, { index: number; row: T }>>(emptySlotPlan());
+  const slotsRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
+  const elementsRef = useRef(new Map<Key, DrawnRow<T>>());
   // The virtualizer recomputes every row's position (a thousand of them) whenever the key
   // function changes: it must change only with the rows themselves, not with every render.
   const rowKeyRef = useRef(rowKey);
@@ -170,35 +181,51 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
       <div className="paged-list-center">{empty}</div>
     );
   } else {
+    // A row drawn as before is given the very element it had: React then passes over it without
+    // comparing its props, and a fling frame builds elements only for the rows that changed.
+    const previousElements = elementsRef.current;
+    const elements = new Map<Key, DrawnRow<T>>();
+    elementsRef.current = elements;
+    const drawRow = (key: Key, item: VirtualItem) => {
+      const row = list.rows[item.index];
+      const offset = item.start - headerHeight;
+      const before = previousElements.get(key);
+      const drawnRow =
+        before && before.row === row && before.index === item.index && before.offset === offset && before.renderRow === renderRow
+          ? before
+          : {
+              row,
+              index: item.index,
+              offset,
+              renderRow,
+              element: <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} measure={virtualizer.measureElement} />,
+            };
+      elements.set(key, drawnRow);
+      return drawnRow.element;
+    };
     const items = virtualizer.getVirtualItems();
-    let drawn: { key: Key; index: number; start: number }[] = items.map((item) => ({ key: item.key as Key, index: item.index, start: item.start }));
+    let drawn: ReactNode[];
     if (recycleRows) {
       const plan = planSlots(
         slotsRef.current,
-        items.map((item) => [item.key, { index: item.index, row: list.rows[item.index] }] as const),
+        items,
+        itemKey,
         virtualizer.isScrolling,
-        ({ index, row }) => list.rows[index] === row,
+        // A row kept after leaving the view: still that row, and placed where the list now puts it.
+        (item) => item.index < rows.length && getItemKey(item.index) === item.key,
       );
       slotsRef.current = plan;
       drawn = plan.order.map((slot) => {
-        const [, { index }] = plan.drawn.get(slot) as readonly [unknown, { index: number }];
-        // A row kept after leaving the view stays where the list now places it.
-        return { key: slot, index, start: virtualizer.measurementsCache[index].start };
+        const item = plan.drawn[slot] as VirtualItem;
+        return drawRow(slot, virtualizer.measurementsCache[item.index] ?? item);
       });
+    } else {
+      drawn = items.map((item) => drawRow(item.key as Key, item));
     }
     body = (
       <>
         <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-          {drawn.map((item) => (
-            <Row
-              key={item.key}
-              row={list.rows[item.index]}
-              index={item.index}
-              offset={item.start - headerHeight}
-              renderRow={renderRow}
-              measure={virtualizer.measureElement}
-            />
-          ))}
+          {drawn}
         </div>
         {list.loading ? (
           <div className="paged-list-footer" role="progressbar" aria-label="加载中">

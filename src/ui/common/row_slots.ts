@@ -7,70 +7,82 @@
  * row at the bottom comes in the next. A slot freed that way is kept, still drawing the row that
  * left, where it was (out of view), until a row coming in needs it; dropping it at once and
  * building a new one a frame later would undo the reuse on nearly every card.
+ *
+ * This runs on every frame of a fling, so it works on small arrays (a view holds a few dozen
+ * rows at most) rather than building maps and sets each time: what it allocates is garbage the
+ * browser collects in the middle of the fling.
  */
 
-export interface SlotPlan<K, V> {
-  /** The slot of each drawn row, by its key. */
-  slots: Map<K, number>;
-  /** What each slot draws: the rows in view and, while the list scrolls, the rows kept after leaving it. */
-  drawn: Map<number, readonly [key: K, value: V]>;
+export interface SlotPlan<R> {
+  /** What each slot (its position here) draws: a row in view, one kept after leaving it, or nothing. */
+  drawn: readonly (R | undefined)[];
   /** The drawn slots in document order. */
-  order: number[];
+  order: readonly number[];
+  /** The rows this plan was made for, and whether the list was scrolling: the same again gives the same plan. */
+  source?: { rows: readonly R[]; scrolling: boolean };
 }
 
-export function emptySlotPlan<K, V>(): SlotPlan<K, V> {
-  return { slots: new Map(), drawn: new Map(), order: [] };
+export function emptySlotPlan<R>(): SlotPlan<R> {
+  return { drawn: [], order: [] };
 }
 
 /**
- * Places the rows in view (`rows`, top to bottom, as key and what to draw):
+ * Places the rows in view (`rows`, top to bottom; `keyOf` tells one row from another):
  * - a row still drawn keeps its slot;
  * - a row coming in takes the lowest slot that no row in view holds, one still drawn first;
  * - while the list scrolls, a slot no row in view holds goes on drawing what it drew, unless
- *   `stillShown` says that is gone (the list changed under it); at rest it is dropped;
+ *   `stillShown` says that row is gone (the list changed under it); at rest it is dropped;
  * - while the list scrolls, slots keep their places in the document (moving a node costs as much
  *   as building it again) and new ones go after them; at rest they follow the rows, so that
  *   reading and focus order match what is shown.
  */
-export function planSlots<K, V>(
-  previous: SlotPlan<K, V>,
-  rows: readonly (readonly [key: K, value: V])[],
+export function planSlots<R, K>(
+  previous: SlotPlan<R>,
+  rows: readonly R[],
+  keyOf: (row: R) => K,
   scrolling: boolean,
-  stillShown: (value: V) => boolean = () => true,
-): SlotPlan<K, V> {
-  const slots = new Map<K, number>();
-  const taken = new Set<number>();
-  for (const [key] of rows) {
-    const slot = previous.slots.get(key);
-    if (slot !== undefined && !taken.has(slot)) {
-      slots.set(key, slot);
-      taken.add(slot);
+  stillShown: (row: R) => boolean = () => true,
+): SlotPlan<R> {
+  if (previous.source?.rows === rows && previous.source.scrolling === scrolling) return previous;
+  const before = previous.drawn;
+  const drawn: (R | undefined)[] = [];
+  const slotOf: number[] = [];
+  // Rows already drawn keep their slots.
+  for (let i = 0; i < rows.length; i += 1) {
+    const key = keyOf(rows[i]);
+    slotOf.push(-1);
+    for (let slot = 0; slot < before.length; slot += 1) {
+      const shown = before[slot];
+      if (shown !== undefined && drawn[slot] === undefined && keyOf(shown) === key) {
+        drawn[slot] = rows[i];
+        slotOf[i] = slot;
+        break;
+      }
     }
   }
-  const spare = [...previous.drawn.keys()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  // Rows coming in: the lowest slot still drawing a row that left, else the lowest empty one.
+  let spare = 0;
   let fresh = 0;
-  for (const [key] of rows) {
-    if (slots.has(key)) continue;
-    let slot = spare.shift();
-    if (slot === undefined) {
-      while (taken.has(fresh) || previous.drawn.has(fresh)) fresh += 1;
+  for (let i = 0; i < rows.length; i += 1) {
+    if (slotOf[i] !== -1) continue;
+    while (spare < before.length && (before[spare] === undefined || drawn[spare] !== undefined)) spare += 1;
+    let slot = spare;
+    if (slot >= before.length) {
+      while (drawn[fresh] !== undefined || before[fresh] !== undefined) fresh += 1;
       slot = fresh;
     }
-    slots.set(key, slot);
-    taken.add(slot);
+    drawn[slot] = rows[i];
+    slotOf[i] = slot;
   }
+  const source = { rows, scrolling };
+  if (!scrolling) return { drawn, order: slotOf, source };
 
-  const drawn = new Map<number, readonly [K, V]>();
-  for (const row of rows) drawn.set(slots.get(row[0]) as number, row);
-  const inRowOrder = rows.map(([key]) => slots.get(key) as number);
-  if (!scrolling) return { slots, drawn, order: inRowOrder };
-
-  for (const [slot, row] of previous.drawn) {
-    if (drawn.has(slot) || slots.has(row[0]) || !stillShown(row[1])) continue;
-    drawn.set(slot, row);
-    slots.set(row[0], slot);
+  for (let slot = 0; slot < before.length; slot += 1) {
+    const shown = before[slot];
+    if (shown !== undefined && drawn[slot] === undefined && stillShown(shown)) drawn[slot] = shown;
   }
-  const kept = previous.order.filter((slot) => drawn.has(slot));
-  const placed = new Set(kept);
-  return { slots, drawn, order: kept.concat(inRowOrder.filter((slot) => !placed.has(slot))) };
+  const order: number[] = [];
+  for (const slot of previous.order) if (drawn[slot] !== undefined) order.push(slot);
+  for (const slot of slotOf) if (!previous.order.includes(slot)) order.push(slot);
+  return { drawn, order, source };
 }
