@@ -14,7 +14,7 @@ import { TurnInPage } from './turn_in_page';
 import { WithdrawPage } from './withdraw_page';
 import { payDateText } from './prepaid_forms';
 import { clearSession, HANGZHOU, seedSession } from './test_fixtures';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { waitForSheetOpen } from '../../../test/overlays';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n images.
 vi.mock('../common/file_upload_widget', () => ({
@@ -106,8 +106,7 @@ function held(method: string) {
 async function pickToday(u: ReturnType<typeof user>) {
   await u.click(screen.getByRole('button', { name: /请选择/ }));
   const confirm = await screen.findByText('确定');
-  await waitFor(() => expect(confirm.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
-  await waitForOverlaysToOpen();
+  await waitForSheetOpen(confirm);
   await u.click(confirm);
 }
 
@@ -229,8 +228,7 @@ describe('WithdrawPage', () => {
     expect(amount).toHaveValue(all);
     await u.click(screen.getByRole('button', { name: '杭州恒源贸易有限公司（中国工商银行）' }));
     const second = await screen.findByRole('option', { name: /招商银行/ });
-    await waitFor(() => expect(second.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
-    await waitForOverlaysToOpen();
+    await waitForSheetOpen(second);
     expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual(['true', 'false']);
     await u.click(second);
     await screen.findByText('收款账号：571908765410601');
@@ -338,8 +336,7 @@ describe('the allocation of the express reserve', () => {
     expect(submit()).toBeDisabled();
     await u.click(screen.getByRole('button', { name: /请选择/ }));
     const option = await screen.findByText('仓库2', { selector: '.dropdown-selector-option' });
-    await waitFor(() => expect(option.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
-    await waitForOverlaysToOpen();
+    await waitForSheetOpen(option);
     await u.click(option);
     await waitFor(() => expect(submit()).toBeEnabled());
     await u.click(submit());

@@ -8,7 +8,7 @@ import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { PrepaidListPage } from './prepaid_list_page';
 import { clearSession, HANGZHOU, SHANGHAI, seedSession } from './test_fixtures';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { waitForSheetOpen } from '../../../test/overlays';
 
 const SUM = 'quorvenda.accounting.subject.sumBalance';
 const ON_WAY = 'quorvenda.prepay.withdraw.zt';
@@ -79,8 +79,7 @@ async function chooseCompany(name: string) {
   const u = user();
   await u.click(screen.getByRole('button', { name: '当前签约主体' }));
   const option = await screen.findByText(name, { selector: '.dropdown-selector-option' });
-  await waitFor(() => expect(option.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
-  await waitForOverlaysToOpen();
+  await waitForSheetOpen(option);
   await u.click(option);
 }
 

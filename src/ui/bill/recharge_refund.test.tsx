@@ -11,7 +11,7 @@ import { Navigator, PageStack } from '../../navigation/navigator';
 import { openPage } from '../../navigation/routes';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { waitForSheetOpen } from '../../../test/overlays';
 
 const LIST = 'quorvenda.prepay.recharge.list';
 const BANKS = 'quorvenda.customer.bankAccount.getByCustomerIds';
@@ -181,8 +181,7 @@ describe('RefundPage', () => {
     const result = openRefund(recharge());
     await u.click(await screen.findByRole('button', { name: /杭州恒源贸易有限公司（中国工商银行）/ }));
     const sheet = await screen.findByRole('listbox', { name: '选择收款账户' });
-    await waitFor(() => expect(sheet.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
-    await waitForOverlaysToOpen();
+    await waitForSheetOpen(sheet);
     await u.click(within(sheet).getByRole('option', { name: /招商银行/ }));
     await screen.findByText('收款账号：571908765410601');
     await u.type(screen.getByLabelText('退款原因'), '  ');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { waitForSheetOpen } from '../../../test/overlays';
 import { encodeJson } from '../../network/json/lossless';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -40,9 +40,8 @@ afterEach(() => {
 async function choose(u: ReturnType<typeof user>, row: string, option: string) {
   await u.click(screen.getByRole('button', { name: row }));
   const line = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
-  await waitFor(() => expect(line.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }), { timeout: 4000 });
   // A sheet closed in the first frame of its opening stays for good: let it open fully.
-  await waitForOverlaysToOpen();
+  await waitForSheetOpen(line, 4000);
   await u.click(line);
   await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
 }

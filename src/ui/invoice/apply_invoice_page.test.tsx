@@ -10,7 +10,7 @@ import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { ApplyInvoicePage, type ApplyInvoicePageProps } from './apply_invoice_page';
 import { clearCaches, COMPANY_A, COMPANY_C, fillCaches } from './test_fixtures';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { waitForSheetOpen } from '../../../test/overlays';
 
 const SUBJECT = 'quorvenda.signedfirm.bizcompany.getBizCompanyById';
 const CREATE = 'quorvenda.prepay.invoice.create';
@@ -46,9 +46,8 @@ async function chooseType(label: string) {
   const u = user();
   await u.click(screen.getByRole('button', { name: /发票类型/ }));
   const option = await screen.findByText(label, { selector: '.dropdown-selector-option' });
-  await waitFor(() => expect(option.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }));
   // A sheet closed while it still rises stays for good; a finger cannot tap it before then.
-  await waitForOverlaysToOpen();
+  await waitForSheetOpen(option);
   await u.click(option);
   await waitFor(() => expect(screen.queryByText(label, { selector: '.dropdown-selector-option' })).toBeNull());
 }

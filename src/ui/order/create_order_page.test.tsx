@@ -12,7 +12,7 @@ import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { CreateOrderPage } from './create_order_page';
 import { detailOf } from './test_fixtures';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { waitForSheetOpen } from '../../../test/overlays';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n files.
 vi.mock('../common/file_upload_widget', () => ({
@@ -81,8 +81,7 @@ async function choose(u: ReturnType<typeof user>, row: string, option: string) {
   // Sheets animate in and out; give them time when the machine is busy.
   const sheet = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
   // The sheet's options exist before it opens; a tap before then would be undone by the opening.
-  await waitFor(() => expect(sheet.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }), { timeout: 4000 });
-  await waitForOverlaysToOpen();
+  await waitForSheetOpen(sheet, 4000);
   await u.click(sheet);
   await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
 }
