@@ -43,4 +43,19 @@ describe('App', () => {
     expect(screen.queryByText('创建工单表单')).toBeNull();
     await waitFor(() => expect(screen.queryByText('选择仓库')).toBeNull());
   });
+
+  it('drops the caret the login page leaves behind once the user is in', async () => {
+    render(<App />);
+    const password = await screen.findByPlaceholderText('请填写登录密码');
+    // A tap on "立即登录" takes the focus from the field, and its caret stays in the field's box.
+    const range = document.createRange();
+    range.setStart(password.parentElement as Node, 0);
+    document.getSelection()?.addRange(range);
+
+    act(() => {
+      SessionManager.shared.setUserData(Object.assign(new UserData(), { nickName: '演示商户' }));
+    });
+    await screen.findByText('主页');
+    expect(document.getSelection()?.rangeCount).toBe(0);
+  });
 });

@@ -5,7 +5,7 @@
 import { lazy, useEffect, useRef } from 'react';
 import { ConfigProvider, Dialog } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { Navigator, PageStack } from './navigation/navigator';
+import { dropStrayCaret, Navigator, PageStack } from './navigation/navigator';
 import { Request } from './network/request';
 import { presentCallsWith } from './network/call_presenter';
 import { Overlay } from './platform/overlay';
@@ -57,7 +57,10 @@ function useSessionEndClosesPages(loggedIn: boolean) {
 
 function RootPage() {
   const session = useSession();
-  useSessionEndClosesPages(session.userData !== null);
+  const loggedIn = session.userData !== null;
+  useSessionEndClosesPages(loggedIn);
+  // The login page goes with the caret in its password field.
+  useEffect(dropStrayCaret, [loggedIn]);
   return session.userData === null ? <LoginPage /> : <HomeMainPage />;
 }
 

@@ -56,4 +56,31 @@ describe('Navigator', () => {
     await expect(page).resolves.toBeUndefined();
     expect(Navigator.back()).toBe('none');
   });
+
+  it('drops the caret a closed page leaves behind, and keeps the caret of a focused field', () => {
+    render(<PageStack root={<Counter label="root" />} />);
+    const caretIn = (node: Node) => {
+      const range = document.createRange();
+      range.setStart(node, 0);
+      document.getSelection()?.removeAllRanges();
+      document.getSelection()?.addRange(range);
+    };
+    act(() => {
+      void Navigator.push('/form', <input aria-label="备注" />);
+    });
+    const field = screen.getByRole('textbox', { name: '备注' });
+    field.focus();
+    caretIn(field.parentElement as Node);
+    act(() => {
+      void Navigator.push('/other', <Counter label="other" />);
+    });
+    // The field below still holds the focus: its caret is the user's.
+    expect(document.getSelection()?.rangeCount).toBe(1);
+
+    act(() => Navigator.pop(undefined));
+    field.blur();
+    caretIn(document.body);
+    act(() => Navigator.pop(undefined));
+    expect(document.getSelection()?.rangeCount).toBe(0);
+  });
 });

@@ -220,6 +220,21 @@ function PageLoading() {
   );
 }
 
+/**
+ * A page that goes away with the caret in one of its fields leaves the document's selection
+ * behind, collapsed where the page was: a caret in text nobody can edit, which the browser goes
+ * on resolving on every frame that lays out or scrolls (a list flung after logging in paid for it
+ * on each frame). Dropped whenever the pages change, unless a field has the focus.
+ */
+export function dropStrayCaret() {
+  const selection = document.getSelection();
+  if (selection === null || selection.rangeCount === 0 || !selection.isCollapsed) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
+  if (active instanceof HTMLElement && active.isContentEditable) return;
+  selection.removeAllRanges();
+}
+
 function Layer({ children, covered }: { children: ReactNode; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -237,6 +252,7 @@ function Layer({ children, covered }: { children: ReactNode; covered: boolean })
 export function PageStack({ root }: { root: ReactNode }) {
   const entries = useSyncExternalStore(Navigator.subscribe, () => Navigator.stack);
   useEffect(() => Navigator.start(), []);
+  useEffect(dropStrayCaret, [entries]);
   return (
     <>
       <Layer covered={entries.length > 0}>
