@@ -22,6 +22,21 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?
 const HAS_ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**
+ * Whether "YYYY-MM-DD" names a day of the calendar. Worked out by hand rather than by a date
+ * library: each card of a flung list asks it once, and a parse and format per card was a
+ * measurable part of drawing one.
+ */
+function isRealDay(date: string): boolean {
+  const year = Number(date.slice(0, 4));
+  const month = Number(date.slice(5, 7));
+  const day = Number(date.slice(8, 10));
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return day <= days;
+}
+
+/**
  * The date of an ISO 8601 date-time as "YYYY-MM-DD". A time with an offset is shown in the
  * device's local time, so an arrival the warehouse planned for the morning of the 2nd in
  * Shanghai does not show as the 1st. A text that is not such a date-time is shown as it came.
@@ -34,7 +49,7 @@ export function dateOf(text: string): string {
   if (!HAS_ZONE.test(trimmed.slice(10))) {
     // Without a zone the text already is local time: its date is its first ten characters,
     // once they name a real day (2026-02-30 does not).
-    return dayjs(datePart).format('YYYY-MM-DD') === datePart ? datePart : text;
+    return isRealDay(datePart) ? datePart : text;
   }
   const parsed = dayjs(trimmed.replace(' ', 'T'));
   return parsed.isValid() ? parsed.format('YYYY-MM-DD') : text;
