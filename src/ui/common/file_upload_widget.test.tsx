@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { waitForOverlaysToOpen, waitForSheetOpen } from '../../../test/overlays';
 
 const mocks = vi.hoisted(() => ({
   takePhoto: vi.fn(),
@@ -43,7 +43,7 @@ function widget(props: Partial<FileUploadWidgetProps> = {}) {
 /** Taps an action of the open sheet once it has risen: one closed while rising stays in the page. */
 async function tapInSheet(text: string) {
   const action = await screen.findByText(text);
-  await waitForOverlaysToOpen();
+  await waitForSheetOpen(action);
   await user().click(action);
 }
 
