@@ -1,0 +1,93 @@
+/**
+ * One hook for every one-shot load (a detail, a form's options, a page's summary): the screen
+ * says what it loads and on what it depends; the hook keeps the data, the loading and failed
+ * states and the retry.
+ *
+ * - The load runs at mount and again whenever `deps` change. A change of `deps` asks for other
+ *   data: what was shown goes at once, so the screen never shows the former key's answer.
+ * - `reload()` asks for the same data again and keeps showing what it has until the answer
+ *   comes; it settles once that load has run.
+ * - Only the answer to the latest request is kept: an answer to an older one, or one that
+ *   arrives after the screen closed, changes nothing and prints nothing.
+ * - A failure drops the data (a figure not read is not shown as if it were), sets `failed`
+ *   and prints `errorPrefix` with the error, as a failed list does.
+ */
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { log } from '../../utils/log';
+
+export interface LoadOptions {
+  /** Console prefix of a failed load ("获取工单详情失败: "); none prints nothing. */
+  errorPrefix?: string;
+  /** Called with the failure of the latest load, for a screen that owes more than its line. */
+  onError?: (error: unknown) => void;
+  /** While false nothing loads (a key not known yet); the state stays as it is. */
+  enabled?: boolean;
+}
+
+export interface Load<T> {
+  /** The latest answer; undefined until one came, and after a failure. */
+  data: T | undefined;
+  loading: boolean;
+  /** The latest load failed. */
+  failed: boolean;
+  error: unknown;
+  reload: () => Promise<void>;
+  /** Replaces the data shown (after an action changed it, say). */
+  setData: (update: (data: T | undefined) => T | undefined) => void;
+}
+
+interface LoadState<T> {
+  data: T | undefined;
+  loading: boolean;
+  failed: boolean;
+  error: unknown;
+}
+
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
+  const enabled = options.enabled !== false;
+  const [state, setState] = useState<LoadState<T>>({ data: undefined, loading: enabled, failed: false, error: null });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const live = useRef({ request: 0, mounted: true });
+
+  const run = useCallback(async (keep: boolean): Promise<void> => {
+    const l = live.current;
+    const request = ++l.request;
+    setState((s) => ({ data: keep ? s.data : undefined, loading: true, failed: false, error: null }));
+    try {
+      const data = await loadRef.current();
+      if (!l.mounted || request !== l.request) return;
+      setState({ data, loading: false, failed: false, error: null });
+    } catch (error) {
+      if (!l.mounted || request !== l.request) return;
+      const { errorPrefix, onError } = optionsRef.current;
+      if (errorPrefix !== undefined) log.failure(errorPrefix, error);
+      setState({ data: undefined, loading: false, failed: true, error });
+      onError?.(error);
+    }
+  }, []);
+
+  useEffect(() => {
+    const l = live.current;
+    l.mounted = true;
+    return () => {
+      l.mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) return;
+    void run(false);
+    // The screen names what the load depends on, as with useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, ...deps]);
+
+  const reload = useCallback(() => run(true), [run]);
+  const setData = useCallback((update: (data: T | undefined) => T | undefined) => {
+    setState((s) => ({ ...s, data: update(s.data) }));
+  }, []);
+
+  return { ...state, reload, setData };
+}
