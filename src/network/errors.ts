@@ -68,3 +68,31 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
+
+/**
+ * The text a person reads for a failure, after a screen's own prefix ("提交失败："): the
+ * gateway's refusal or the client's own message, never a class name, a kind or a stack.
+ */
+export function userMessage(error: unknown): string {
+  if (error instanceof RequestError) return error.detail || '请求失败';
+  if (error instanceof Error) return error.message || '请求失败';
+  return String(error);
+}
+
+/** The gateway answered with its envelope and refused: nothing was carried out. */
+function refusedByGateway(error: RequestError): boolean {
+  const response = error.response;
+  return response !== null && response.status >= 200 && response.status <= 299 && typeof response.body === 'object' && response.body !== null;
+}
+
+/**
+ * A write that failed with this may still have been carried out: the call went out and no
+ * answer of the gateway's says it was refused (the line dropped, the wait ran out, something
+ * between answered instead of the gateway). The gateway has no way to make a write safe to send
+ * twice, so such a write is never offered again as if nothing happened.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof AnswerFormatError) return true;
+  if (!(error instanceof RequestError)) return false;
+  return !refusedByGateway(error);
+}
