@@ -150,6 +150,28 @@ describe('RechargeDetailPage', () => {
     await waitFor(() => expect(sent(LIST)).toHaveLength(1));
     expect(await screen.findByRole('button', { name: '申请退款' })).toBeInTheDocument();
   });
+
+  it('a failed reload shows 加载失败 with 重试 instead of the recharge as it was; 重试 shows it as it now stands', async () => {
+    const u = user();
+    gateway.on(LIST, refuse('系统繁忙'));
+    openDetail(recharge());
+    await screen.findByRole('button', { name: '申请退款' });
+    await pushSettled();
+    await u.click(screen.getByRole('button', { name: '申请退款' }));
+    await screen.findByText('收款账号：1202021109900123456');
+    await u.click(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    // The refund may have gone through: the old state, with its 申请退款, is not offered again.
+    expect(screen.queryByRole('button', { name: '申请退款' })).toBeNull();
+    expect(screen.queryByText('充值信息')).toBeNull();
+    expect(vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('Error reloading recharge: '))).toHaveLength(1);
+
+    gateway.on(LIST, ok([{ ...RECHARGE, refundStatus: 'WAIT_FOR_CHECK', refundReason: '多充了' }]));
+    await u.click(screen.getByRole('button', { name: /重\s*试/ }));
+    await screen.findByText('退款信息');
+    expect(within(block('退款信息')).getByText('退款审核中')).toBeInTheDocument();
+    expect(sent(LIST)).toHaveLength(2);
+  });
 });
 
 describe('RefundPage', () => {
