@@ -78,6 +78,16 @@ function openRefund(record: ChargeListData) {
   return () => result;
 }
 
+/** Opens the detail, then its refund form, and leaves the form by its back arrow. */
+async function openRefundAndGoBack(u: ReturnType<typeof user>) {
+  openDetail(recharge());
+  await screen.findByRole('button', { name: '申请退款' });
+  await pushSettled();
+  await u.click(screen.getByRole('button', { name: '申请退款' }));
+  await screen.findByText('收款账号：1202021109900123456');
+  await u.click(screen.getByRole('button', { name: '返回' }));
+}
+
 const sent = (method: string) => gateway.callsOf(method).map((c) => encodeJson(c.data));
 const block = (title: string) => screen.getByText(title).closest('.recharge-detail-block') as HTMLElement;
 
@@ -141,12 +151,7 @@ describe('RechargeDetailPage', () => {
   it('reloads after the form closes with no result too, and a reload without rows leaves the page as it was', async () => {
     const u = user();
     gateway.on(LIST, ok([]));
-    openDetail(recharge());
-    await screen.findByRole('button', { name: '申请退款' });
-    await pushSettled();
-    await u.click(screen.getByRole('button', { name: '申请退款' }));
-    await screen.findByText('收款账号：1202021109900123456');
-    await u.click(screen.getByRole('button', { name: '返回' }));
+    await openRefundAndGoBack(u);
     await waitFor(() => expect(sent(LIST)).toHaveLength(1));
     expect(await screen.findByRole('button', { name: '申请退款' })).toBeInTheDocument();
   });
@@ -154,12 +159,7 @@ describe('RechargeDetailPage', () => {
   it('a failed reload shows 加载失败 with 重试 instead of the recharge as it was; 重试 shows it as it now stands', async () => {
     const u = user();
     gateway.on(LIST, refuse('系统繁忙'));
-    openDetail(recharge());
-    await screen.findByRole('button', { name: '申请退款' });
-    await pushSettled();
-    await u.click(screen.getByRole('button', { name: '申请退款' }));
-    await screen.findByText('收款账号：1202021109900123456');
-    await u.click(screen.getByRole('button', { name: '返回' }));
+    await openRefundAndGoBack(u);
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
     // The refund may have gone through: the old state, with its 申请退款, is not offered again.
     expect(screen.queryByRole('button', { name: '申请退款' })).toBeNull();
