@@ -159,6 +159,34 @@ test('a withdrawal of everything available to the second bank account', async ()
   await waitForToastGone(page);
 });
 
+test('bank accounts refused once: the withdrawal form says 加载失败 in its 收款账户 row, and after 重试 it sends', async () => {
+  const { page } = app;
+  let refusals = 0;
+  await page.route('**/api', async (route) => {
+    if (refusals > 0 || !route.request().postData()?.includes('"quorvenda.customer.bankAccount.getByCustomerIds"')) return route.continue();
+    refusals += 1;
+    await route.fulfill({ contentType: 'application/json', body: '{"code":500,"subCode":"ERR","msg":"系统繁忙","subMsg":null,"data":[],"adata":null}' });
+  });
+  await openPrepaid(page);
+  await chooseCompany(page, SHANGHAI);
+  await overview(page).getByRole('button', { name: '提现' }).click();
+  const form = topPage(page);
+  const row = form.locator('.prepaid-form-row', { hasText: '收款账户' });
+  await row.getByText('加载失败').waitFor();
+  await form.getByRole('button', { name: '全部提现' }).click();
+  await form.getByPlaceholder('请填写内容（500字以内）').fill('季度结余退回');
+  expect(await form.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
+  await row.getByRole('button', { name: '重试' }).click();
+  await form.getByText('收款账号：31050161393600001234').waitFor();
+  await form.getByRole('button', { name: '提交' }).click();
+  await page.getByText('提交成功').waitFor();
+  expect(callsOf('quorvenda.customer.bankAccount.getByCustomerIds')).toHaveLength(2);
+  expect(callsOf('quorvenda.prepay.withdraw.create').map((c) => c.data)).toEqual([
+    expect.objectContaining({ customerId: 20002, amount: '86499.50', memo: '季度结余退回', accountNumb: '31050161393600001234' }),
+  ]);
+  await waitForToastGone(page);
+});
+
 test('a transfer of everything available into the express reserve', async () => {
   const { page } = app;
   await openPrepaid(page);

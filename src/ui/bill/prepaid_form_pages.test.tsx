@@ -264,7 +264,30 @@ describe('WithdrawPage', () => {
     await u.type(field('提现原因'), 'r');
     await waitFor(() => expect(gateway.callsOf(BANKS)).toHaveLength(1));
     expect(screen.queryByText('请选择收款账户')).toBeNull();
+    expect(screen.queryByText('加载失败')).toBeNull();
     expect(submit()).toBeDisabled();
+  });
+
+  it('refused bank accounts: the row says 加载失败 with 重试, and once 重试 brings them the form sends', async () => {
+    gateway.on(BANKS, refuse('系统繁忙'));
+    const u = user();
+    const result = open(<WithdrawPage companyName={HANGZHOU} availableBalance="1000.01" expressBalance="0" />);
+    const row = (await screen.findByText('加载失败')).closest('.prepaid-form-row') as HTMLElement;
+    expect(row).toHaveTextContent('收款账户');
+    await u.type(field('提现金额'), '10');
+    await u.type(field('提现原因'), '资金周转');
+    expect(submit()).toBeDisabled();
+    expect(vi.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('获取银行账户信息失败: '))).toHaveLength(1);
+
+    gateway.on(BANKS, ok(accounts));
+    await u.click(screen.getByRole('button', { name: /重\s*试/ }));
+    await screen.findByText('收款账号：1202021109900123456');
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await waitFor(() => expect(submit()).toBeEnabled());
+    await u.click(submit());
+    await waitFor(() => expect(result()).toBe(true));
+    expect(sent(BANKS)).toEqual(['{"customerIds":[20001]}', '{"customerIds":[20001]}']);
+    expect(sent(WITHDRAW)[0]).toContain('"amount":"10","memo":"资金周转","bankName":"中国工商银行"');
   });
 
   it('the reason takes 500 characters and no more', async () => {

@@ -78,6 +78,16 @@ function openRefund(record: ChargeListData) {
   return () => result;
 }
 
+/** Opens the detail, then its refund form, and leaves the form by its back arrow. */
+async function openRefundAndGoBack(u: ReturnType<typeof user>) {
+  openDetail(recharge());
+  await screen.findByRole('button', { name: '申请退款' });
+  await pushSettled();
+  await u.click(screen.getByRole('button', { name: '申请退款' }));
+  await screen.findByText('收款账号：1202021109900123456');
+  await u.click(screen.getByRole('button', { name: '返回' }));
+}
+
 const sent = (method: string) => gateway.callsOf(method).map((c) => encodeJson(c.data));
 const block = (title: string) => screen.getByText(title).closest('.recharge-detail-block') as HTMLElement;
 
@@ -141,14 +151,26 @@ describe('RechargeDetailPage', () => {
   it('reloads after the form closes with no result too, and a reload without rows leaves the page as it was', async () => {
     const u = user();
     gateway.on(LIST, ok([]));
-    openDetail(recharge());
-    await screen.findByRole('button', { name: '申请退款' });
-    await pushSettled();
-    await u.click(screen.getByRole('button', { name: '申请退款' }));
-    await screen.findByText('收款账号：1202021109900123456');
-    await u.click(screen.getByRole('button', { name: '返回' }));
+    await openRefundAndGoBack(u);
     await waitFor(() => expect(sent(LIST)).toHaveLength(1));
     expect(await screen.findByRole('button', { name: '申请退款' })).toBeInTheDocument();
+  });
+
+  it('a failed reload shows 加载失败 with 重试 instead of the recharge as it was; 重试 shows it as it now stands', async () => {
+    const u = user();
+    gateway.on(LIST, refuse('系统繁忙'));
+    await openRefundAndGoBack(u);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    // The refund may have gone through: the old state, with its 申请退款, is not offered again.
+    expect(screen.queryByRole('button', { name: '申请退款' })).toBeNull();
+    expect(screen.queryByText('充值信息')).toBeNull();
+    expect(vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('Error reloading recharge: '))).toHaveLength(1);
+
+    gateway.on(LIST, ok([{ ...RECHARGE, refundStatus: 'WAIT_FOR_CHECK', refundReason: '多充了' }]));
+    await u.click(screen.getByRole('button', { name: /重\s*试/ }));
+    await screen.findByText('退款信息');
+    expect(within(block('退款信息')).getByText('退款审核中')).toBeInTheDocument();
+    expect(sent(LIST)).toHaveLength(2);
   });
 });
 
@@ -162,14 +184,17 @@ describe('RefundPage', () => {
   });
 
   it.each([
-    { name: 'no account arrives', banks: ok([]), reason: '多充了', message: '请选择收款账户' },
-    { name: 'the account lookup fails', banks: refuse('系统繁忙'), reason: '多充了', message: '请选择收款账户' },
-    { name: 'the reason is empty', banks: ok(ACCOUNTS), reason: '', message: '请填写退款原因' },
-  ])('$name: 提交 says $message and sends nothing', async ({ banks, reason, message }) => {
+    { name: 'no account arrives', banks: ok([]), reason: '多充了', message: '请选择收款账户', failed: false },
+    { name: 'the account lookup fails', banks: refuse('系统繁忙'), reason: '多充了', message: '请选择收款账户', failed: true },
+    { name: 'the reason is empty', banks: ok(ACCOUNTS), reason: '', message: '请填写退款原因', failed: false },
+  ])('$name: 提交 says $message and sends nothing', async ({ banks, reason, message, failed }) => {
     const u = user();
     gateway.on(BANKS, banks);
     openRefund(recharge({ customerCompanyId: null }));
     await waitFor(() => expect(sent(BANKS)).toEqual(['{"customerIds":[0]}']));
+    // Only a failure says so in the row; a company without accounts leaves it without a choice.
+    if (failed) expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    else expect(screen.queryByText('加载失败')).toBeNull();
     if (reason) await u.type(await screen.findByLabelText('退款原因'), reason);
     await u.click(await screen.findByRole('button', { name: '提交' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -188,6 +213,33 @@ describe('RefundPage', () => {
     await u.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(result()).toBe(true));
     expect(sent(REFUND)).toEqual(['{"id":61001,"bankName":"招商银行","branchName":"招行杭州分行","accountName":"杭州恒源贸易有限公司","accountNumb":"571908765410601","refundReason":"  "}']);
+  });
+
+  it('重试 after a failed account lookup chooses the first account, and the refund goes to it', async () => {
+    const u = user();
+    gateway.on(BANKS, refuse('系统繁忙'));
+    const result = openRefund(recharge());
+    await u.click(await screen.findByRole('button', { name: /重\s*试/ }));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    gateway.on(BANKS, ok(ACCOUNTS));
+    await u.click(screen.getByRole('button', { name: /重\s*试/ }));
+    await screen.findByText('收款账号：1202021109900123456');
+    await u.type(screen.getByLabelText('退款原因'), '多充了');
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(result()).toBe(true));
+    expect(sent(BANKS)).toEqual(['{"customerIds":[88]}', '{"customerIds":[88]}', '{"customerIds":[88]}']);
+    expect(sent(REFUND)[0]).toContain('"accountNumb":"1202021109900123456","refundReason":"多充了"');
+  });
+
+  it('accounts that fail after the form was closed print nothing', async () => {
+    let answer: (reply: ReturnType<typeof refuse>) => void = () => {};
+    gateway.on(BANKS, () => new Promise((resolve) => (answer = resolve)));
+    openRefund(recharge());
+    await waitFor(() => expect(sent(BANKS)).toHaveLength(1));
+    await pushSettled();
+    act(() => Navigator.pop());
+    await act(async () => answer(refuse('系统繁忙')));
+    expect(vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('获取银行账户信息失败'))).toEqual([]);
   });
 
   it('a refused submit keeps the form open with its choice and reason', async () => {

@@ -6,9 +6,8 @@
  * The bank accounts are asked for with the recharge's customer-company id. Their four values
  * are shown and sent as the gateway gave them.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, TextArea } from 'antd-mobile';
-import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import type { ChargeListData } from '../../network/api/prepay/models/charge_list_response';
@@ -18,9 +17,10 @@ import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { useSingleFlight } from '../common/use_single_flight';
 import { amountText } from './prepaid_card_text';
-import { bankAccountBranch, bankAccountFields, bankAccountLabel, bankAccountNumber, bankAccountRows, type BankAccountRow } from './prepaid_forms';
-import { showBankAccountSheet } from './components/bank_account_sheet';
+import { bankAccountBranch, bankAccountFields, bankAccountNumber, type BankAccountRow } from './prepaid_forms';
+import { BankAccountPick } from './components/bank_account_sheet';
 import { companyNameOf } from './recharge_detail_page';
+import { useBankAccounts } from './use_bank_accounts';
 import './prepaid_detail.css';
 
 export interface RefundPageProps {
@@ -35,34 +35,8 @@ export function refundBody(record: ChargeListData, account: BankAccountRow, reas
 export function RefundPage({ record }: RefundPageProps) {
   const page = usePage();
   const [reason, setReason] = useState('');
-  const [accounts, setAccounts] = useState<BankAccountRow[]>([]);
-  const [chosen, setChosen] = useState<BankAccountRow | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _loadBankAccounts = async () => {
-      try {
-        const rows = await Api.shared.getBankInfo([record.customerCompanyId ?? 0]);
-        if (!mounted.current) return;
-        const list = bankAccountRows(rows);
-        if (list.length === 0) throw new Error('no bank account');
-        setAccounts(list);
-        setChosen(list[0]);
-      } catch (error) {
-        log.failure('获取银行账户信息失败: ', error);
-      }
-    };
-    void _loadBankAccounts();
-    return () => {
-      mounted.current = false;
-    };
-  }, [record.customerCompanyId]);
-
-  const [openSheet] = useSingleFlight(async () => {
-    const picked = await showBankAccountSheet(accounts, chosen);
-    if (picked && mounted.current) setChosen(picked);
-  });
+  const bank = useBankAccounts([record.customerCompanyId ?? 0]);
+  const chosen = bank.chosen;
 
   const [onSubmit, submitting] = useSingleFlight(async () => {
     if (!chosen) {
@@ -104,12 +78,7 @@ export function RefundPage({ record }: RefundPageProps) {
             <span className="refund-label">
               <span className="star">*</span>收款账户
             </span>
-            {accounts.length > 0 && (
-              <button type="button" className={chosen ? 'refund-account-choice' : 'refund-account-choice placeholder'} onClick={() => void openSheet()}>
-                {chosen ? bankAccountLabel(chosen) : '请选择收款账户'}
-                <RightOutline />
-              </button>
-            )}
+            <BankAccountPick bank={bank} className="refund-account-choice" />
           </div>
           {chosen && (
             <div className="refund-account-extra">

@@ -3,29 +3,25 @@
  * status allows it) to be paid to one of the company's bank accounts. Closes with true once the
  * request is accepted.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import { BALANCE_LABEL, EXPRESS_LABEL } from '../../network/api/prepay/models/account_type';
 import { idKey } from '../../network/json/rows';
-import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
-import { showBankAccountSheet } from './components/bank_account_sheet';
+import { BankAccountPick } from './components/bank_account_sheet';
 import { AmountRow, Chips, CompanyField, FormRow, SubmitBar } from './components/prepaid_form_parts';
 import {
   bankAccountBranch,
-  bankAccountLabel,
   bankAccountNumber,
-  bankAccountRows,
   companyContract,
   customerIdOf,
   EXPRESS_WITHDRAW_STATUS,
   withdrawBody,
   withdrawValid,
-  type BankAccountRow,
 } from './prepaid_forms';
+import { useBankAccounts } from './use_bank_accounts';
 import { useFormSubmit } from './use_form_submit';
 import './prepaid.css';
 
@@ -42,26 +38,11 @@ export function WithdrawPage({ companyName, availableBalance, expressBalance }: 
   const [showExpress, setShowExpress] = useState(false);
   const [amount, setAmount] = useState('');
   const [memo, setMemo] = useState('');
-  const [accounts, setAccounts] = useState<BankAccountRow[]>([]);
-  const [account, setAccount] = useState<BankAccountRow | null>(null);
-  const mounted = useRef(true);
+  const customerId = customerIdOf(companyName);
+  const bank = useBankAccounts(customerId === null ? [] : [customerId]);
+  const account = bank.chosen;
 
   useEffect(() => {
-    mounted.current = true;
-    const customerId = customerIdOf(companyName);
-    void Api.shared.getBankInfo(customerId === null ? [] : [customerId]).then(
-      (answer) => {
-        if (!mounted.current) return;
-        const rows = bankAccountRows(answer);
-        if (rows.length === 0) {
-          log.failure('获取银行账户信息失败: ', '没有银行账户');
-          return;
-        }
-        setAccounts(rows);
-        setAccount(rows[0]);
-      },
-      (error: unknown) => log.failure('获取银行账户信息失败: ', error),
-    );
     try {
       if (idKey(companyContract(companyName).contract.status) === String(EXPRESS_WITHDRAW_STATUS)) {
         setShowExpress(true);
@@ -70,9 +51,6 @@ export function WithdrawPage({ companyName, availableBalance, expressBalance }: 
     } catch {
       // Without a company or contract only the bill prepaid funds are offered.
     }
-    return () => {
-      mounted.current = false;
-    };
     // The form reads its arguments once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -80,11 +58,6 @@ export function WithdrawPage({ companyName, availableBalance, expressBalance }: 
   const limit = typeLabel === BALANCE_LABEL ? availableBalance : expressBalance;
   // Worked out from the state at every redraw: accounts that arrive after the texts were typed enable the button at once.
   const valid = withdrawValid({ typeLabel, amount, memo, account });
-
-  const chooseAccount = async () => {
-    const picked = await showBankAccountSheet(accounts, account);
-    if (picked && mounted.current) setAccount(picked);
-  };
 
   const [onSubmit, submitting] = useFormSubmit(
     () => (valid && account !== null ? Api.shared.withdraw(withdrawBody(companyContract(companyName), { typeLabel, amount, memo, account })) : null),
@@ -102,17 +75,7 @@ export function WithdrawPage({ companyName, availableBalance, expressBalance }: 
             <Chips options={showExpress ? [EXPRESS_LABEL, BALANCE_LABEL] : [BALANCE_LABEL]} chosen={typeLabel} onChoose={setTypeLabel} />
           </FormRow>
           <AmountRow label="提现金额" allText="全部提现" placeholder={`可提现¥${limit}`} value={amount} onChange={setAmount} all={limit} />
-          <FormRow
-            label="收款账户"
-            extra={
-              accounts.length > 0 ? (
-                <button type="button" className={account ? 'prepaid-form-pick' : 'prepaid-form-pick placeholder'} onClick={() => void chooseAccount()}>
-                  {account ? bankAccountLabel(account) : '请选择收款账户'}
-                  <RightOutline />
-                </button>
-              ) : null
-            }
-          >
+          <FormRow label="收款账户" extra={<BankAccountPick bank={bank} className="prepaid-form-pick" />}>
             {account ? (
               <div className="prepaid-form-account-lines">
                 <div>收款账号：{bankAccountNumber(account)}</div>

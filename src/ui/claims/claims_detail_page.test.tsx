@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { ok, refuse } from '../../../test/fake_gateway';
+import { ok, refuse, type FakeReply } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { ClaimsDetailPage } from './claims_detail_page';
@@ -72,22 +72,63 @@ describe('ClaimsDetailPage', () => {
     expect(screen.queryByText('协商历史')).toBeNull();
   });
 
-  it('a detail answer without a record keeps "暂无数据" and still asks for the history; a failed one offers a retry', async () => {
-    gateway.on(M.detail, ok([]));
-    gateway.on(M.history, ok([]));
-    const first = render(<ClaimsDetailPage id={9} />);
-    await waitFor(() => expect(gateway.callsOf(M.history)).toHaveLength(1));
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
-    first.unmount();
-
+  it.each([
+    ['an answer without a record', ok([])],
+    ['a refusal', refuse('系统繁忙')],
+  ])('%s shows 加载失败 with 重试, never 暂无数据, and the history is still asked for; 重试 shows the claim', async (_name, reply) => {
     const u = user();
-    gateway.on(M.detail, refuse('系统繁忙'));
+    gateway.on(M.detail, reply);
+    gateway.on(M.history, ok([]));
     render(<ClaimsDetailPage id={9} />);
-    await u.click(await screen.findByRole('button', { name: '重试' }));
-    await waitFor(() => expect(gateway.callsOf(M.detail)).toHaveLength(3));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await waitFor(() => expect(gateway.calls.map((c) => c.method)).toEqual([M.detail, M.history]));
+    expect(vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('获取理赔详情失败: '))).toHaveLength(1);
+
     gateway.on(M.detail, ok([claimDetail(9, 'PAID')]));
-    await u.click(await screen.findByRole('button', { name: '重试' }));
+    await u.click(screen.getByRole('button', { name: /重\s*试/ }));
     expect(await screen.findByText('LP2026000009')).toBeInTheDocument();
+    await waitFor(() => expect(gateway.calls.map((c) => c.method)).toEqual([M.detail, M.history, M.detail, M.history]));
+  });
+
+  it('asks the history only once the detail has answered', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    gateway.on(M.detail, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    gateway.on(M.history, ok([j({ record: '提交理赔申请', createdTime: '2026-03-01 10:00:00' })]));
+    render(<ClaimsDetailPage id={9} />);
+    await waitFor(() => expect(gateway.callsOf(M.detail)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(gateway.callsOf(M.history)).toHaveLength(0);
+    await act(async () => answer(ok([claimDetail(9, 'PAID')])));
+    expect(await screen.findByText('提交理赔申请')).toBeInTheDocument();
+  });
+
+  it('a failed history says 加载失败 under 协商历史 with the claim still shown; 重试 there brings it', async () => {
+    const u = user();
+    gateway.on(M.detail, ok([claimDetail(9, 'PAID')]));
+    gateway.on(M.history, refuse('系统繁忙'));
+    render(<ClaimsDetailPage id={9} />);
+    const heading = await screen.findByText('协商历史');
+    expect(within(heading.nextElementSibling as HTMLElement).getByText('加载失败')).toBeInTheDocument();
+    expect(screen.getByText('LP2026000009')).toBeInTheDocument();
+    gateway.on(M.history, ok([j({ record: '平台已受理', createdTime: '2026-03-02 10:00:00' })]));
+    await u.click(screen.getByRole('button', { name: /重\s*试/ }));
+    expect(await screen.findByText('平台已受理')).toBeInTheDocument();
+    expect(gateway.callsOf(M.detail)).toHaveLength(1);
+  });
+
+  it('shows only the claim it now stands for when the answer for the previous id comes last', async () => {
+    const waiting = new Map<string, (reply: FakeReply) => void>();
+    gateway.on(M.detail, (data) => new Promise<FakeReply>((resolve) => waiting.set(String((data as { id: unknown }).id), resolve)));
+    gateway.on(M.history, ok([]));
+    const view = render(<ClaimsDetailPage id={9} />);
+    view.rerender(<ClaimsDetailPage id={10} />);
+    await waitFor(() => expect(waiting.size).toBe(2));
+    await act(async () => waiting.get('10')!(ok([claimDetail(10, 'PAID')])));
+    expect(await screen.findByText('LP2026000010')).toBeInTheDocument();
+    await act(async () => waiting.get('9')!(ok([claimDetail(9, 'REJECTED')])));
+    expect(screen.queryByText('LP2026000009')).toBeNull();
+    expect(screen.getByText('LP2026000010')).toBeInTheDocument();
   });
 
   it('撤销: cancelling sends nothing; a revocation says "撤销成功" and closes the page', async () => {
@@ -119,7 +160,7 @@ describe('ClaimsDetailPage', () => {
     gateway.on(M.detail, ok([claimDetail(9, 'AWAITING_PAYMENT', { agreementFiles: agreement, signedFiles: signed })]));
     act(() => Navigator.pop(true));
     await screen.findByText('待付款');
-    expect(gateway.callsOf(M.detail)).toHaveLength(2);
+    await waitFor(() => expect(gateway.calls.map((c) => c.method)).toEqual([M.detail, M.history, M.detail, M.history]));
     expect(screen.queryByRole('button', { name: '上传协议' })).toBeNull();
   });
 });

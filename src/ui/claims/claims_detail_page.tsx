@@ -3,7 +3,6 @@
  * uploaded one, the negotiation history, and the customer's step for its status. Loads again
  * after the application form or the signing page closes.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/claims/claims_api';
@@ -13,14 +12,14 @@ import { claimReasonLabel } from '../../network/api/claims/models/claims_tables'
 import type { JsonObject } from '../../network/json/lossless';
 import type { Int } from '../../network/json/numbers';
 import { jsonText } from '../../network/json/reader';
+import { AppException } from '../../network/errors';
 import { usePage } from '../../navigation/navigator';
 import { openPage } from '../../navigation/routes';
-import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
-import { EmptyBox } from '../common/empty_box';
 import { FilePreview } from '../common/file_preview';
-import { LoadError } from '../common/load_error';
+import { LoadView } from '../common/load_view';
 import { ProcessTimeline, ProcessTimelineItem } from '../common/process_timeline';
+import { useLoad, type Load } from '../common/use_load';
 import { useSingleFlight } from '../common/use_single_flight';
 import { claimMoneyFixed, claimWarehouseCode, previewOf } from './claim_format';
 import { revokeClaim } from './components/claim_record_card';
@@ -46,64 +45,52 @@ function reasonOf(code: string | null): string | null {
   return code === null ? null : (claimReasonLabel(code) ?? code);
 }
 
+/** The claim of the detail answer; an answer without one is a failed load. */
+async function claimOf(id: Int): Promise<ApiPayDetailResponse> {
+  const claim = claimOfDetail(await Api.shared.claimDetail(id));
+  if (claim === null) throw new AppException('未返回理赔单');
+  return claim;
+}
+
 export function ClaimsDetailPage({ id }: ClaimsDetailPageProps) {
   const page = usePage();
-  const [detail, setDetail] = useState<ApiPayDetailResponse | null>(null);
-  const [history, setHistory] = useState<JsonObject[]>([]);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
-
-  const _load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
-    try {
-      const claim = claimOfDetail(await Api.shared.claimDetail(id));
-      // An answer without the claim leaves what was shown ("暂无数据" at first).
-      if (claim === null) log.line('获取理赔详情失败: 未返回理赔单');
-      else if (current()) {
-        setDetail(claim);
-        setFailed(false);
-      }
-    } catch (error) {
-      log.failure('获取理赔详情失败: ', error);
-      if (current()) setFailed(true);
-    }
-    try {
-      const entries = await Api.shared.getClaimHistory(id);
-      if (current()) setHistory(entries);
-    } catch (error) {
-      log.failure('获取理赔历史失败: ', error);
-    }
-  }, [id]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
+  const claim = useLoad(() => claimOf(id), [id], { errorPrefix: '获取理赔详情失败: ' });
+  // The history is asked once the detail has answered, whatever it gave, so the two requests
+  // never run side by side; after an action both are asked again, in the same order.
+  const detailAnswered = claim.data !== undefined || !claim.loading;
+  const history = useLoad(() => Api.shared.getClaimHistory(id), [id], { enabled: detailAnswered, errorPrefix: '获取理赔历史失败: ' });
 
   const [act, acting] = useSingleFlight(async () => {
-    if (detail === null) return;
+    const detail = claim.data;
+    if (detail === undefined) return;
     if (detail.status === 'AWAIT_REVIEW') {
       if (await revokeClaim(id)) page.pop();
       return;
     }
     await (detail.status === 'REJECTED' ? openPage('claimsApply', { detail }) : openPage('claimsSign', { detail }));
-    if (mounted.current) await _load();
+    await claim.reload();
+    await history.reload();
   });
 
-  if (detail === null) {
-    return (
-      <>
-        <AppBar title="理赔详情" />
-        <div className="claims-page-body grey">{failed ? <LoadError onRetry={() => void _load()} /> : <EmptyBox title="暂无数据" />}</div>
-      </>
-    );
-  }
+  return (
+    <>
+      <AppBar title="理赔详情" />
+      <LoadView load={claim} className="claims-page-body grey">
+        {(detail) => <ClaimDetailContent detail={detail} history={history} acting={acting} onAct={() => void act()} />}
+      </LoadView>
+    </>
+  );
+}
 
+interface ClaimDetailContentProps {
+  detail: ApiPayDetailResponse;
+  history: Load<JsonObject[]>;
+  /** The bottom button's step is under way. */
+  acting: boolean;
+  onAct: () => void;
+}
+
+function ClaimDetailContent({ detail, history, acting, onAct }: ClaimDetailContentProps) {
   const status = detail.status ?? '';
   const button =
     status === 'REJECTED' ? { label: '重新提交', red: false } : status === 'TO_SIGN_AGREEMENT' ? { label: '上传协议', red: false } : status === 'AWAIT_REVIEW' ? { label: '撤销', red: true } : null;
@@ -113,7 +100,6 @@ export function ClaimsDetailPage({ id }: ClaimsDetailPageProps) {
 
   return (
     <>
-      <AppBar title="理赔详情" />
       <div className="claims-page-body grey">
         <div className="claims-card">
           <ClaimNumberRow orderNo={detail.orderNo ?? ''} />
@@ -149,18 +135,18 @@ export function ClaimsDetailPage({ id }: ClaimsDetailPageProps) {
             </div>
           </>
         )}
-        {history.length > 0 && (
+        {(history.failed || (history.data?.length ?? 0) > 0) && (
           <>
             <div className="claims-heading">协商历史</div>
             <div className="claims-card">
-              <ProcessTimeline items={historyItems(history)} />
+              <LoadView load={history}>{(entries) => <ProcessTimeline items={historyItems(entries)} />}</LoadView>
             </div>
           </>
         )}
       </div>
       {button !== null && (
         <div className="claims-bottom-bar">
-          <Button block className={button.red ? 'claims-bottom-button red' : 'claims-bottom-button'} loading={acting} disabled={acting} onClick={() => void act()}>
+          <Button block className={button.red ? 'claims-bottom-button red' : 'claims-bottom-button'} loading={acting} disabled={acting} onClick={onAct}>
             {button.label}
           </Button>
         </div>

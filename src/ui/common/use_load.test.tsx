@@ -107,6 +107,20 @@ describe('useLoad', () => {
     }
   });
 
+  it('holds the data it starts from until a reload answers; a failed reload drops it', async () => {
+    const a = answers<string>();
+    const { result } = renderHook(() => useLoad(a.load, [], { enabled: false, initialData: 'as opened' }));
+    expect(result.current).toMatchObject({ data: 'as opened', loading: false, failed: false });
+    expect(a.asked).toHaveLength(0);
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ data: 'as opened', loading: true });
+    await act(async () => a.asked[0].resolve('reloaded'));
+    expect(result.current.data).toBe('reloaded');
+    act(() => void result.current.reload());
+    await act(async () => a.asked[1].reject(new Error('down')));
+    expect(result.current).toMatchObject({ data: undefined, failed: true });
+  });
+
   it('waits while not enabled', async () => {
     const a = answers<string>();
     const { result, rerender } = renderHook(({ on }) => useLoad(a.load, [], { enabled: on }), { initialProps: { on: false } });

@@ -15,13 +15,18 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { log } from '../../utils/log';
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /** Console prefix of a failed load ("获取工单详情失败: "); none prints nothing. */
   errorPrefix?: string;
   /** Called with the failure of the latest load, for a screen that owes more than its line. */
   onError?: (error: unknown) => void;
   /** While false nothing loads (a key not known yet); the state stays as it is. */
   enabled?: boolean;
+  /**
+   * The data until a load is asked for: with `enabled` false, the row a page was opened with,
+   * which `reload()` keeps showing until its answer. None by default.
+   */
+  initialData?: T;
 }
 
 export interface Load<T> {
@@ -43,9 +48,9 @@ interface LoadState<T> {
   error: unknown;
 }
 
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions = {}): Load<T> {
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions<T> = {}): Load<T> {
   const enabled = options.enabled !== false;
-  const [state, setState] = useState<LoadState<T>>({ data: undefined, loading: enabled, failed: false, error: null });
+  const [state, setState] = useState<LoadState<T>>({ data: options.initialData, loading: enabled, failed: false, error: null });
   const loadRef = useRef(load);
   loadRef.current = load;
   const optionsRef = useRef(options);

@@ -99,19 +99,39 @@ describe('ApplyInvoicePage', () => {
   });
 
   it.each([
-    ['a refusal', refuse('主体不存在')],
-    ['an empty list', ok([])],
-    ['no list', ok(null)],
-    ['a subject without tax point', ok([{ id: '501' }])],
-  ])('after %s the rows stay empty and the application goes with no tax code and rate', async (_name, reply) => {
+    ['a refusal', refuse('主体不存在'), true],
+    ['an empty list', ok([]), true],
+    ['no list', ok(null), false],
+    ['a subject without tax point', ok([{ id: '501' }]), false],
+  ])('after %s the subject shows nothing read (加载失败 for a failure) and the application goes with no tax code and rate', async (_name, reply, failed) => {
     gateway.on(SUBJECT, reply);
     render(<ApplyInvoicePage {...props()} />);
     await waitFor(() => expect(gateway.callsOf(SUBJECT)).toHaveLength(1));
+    // A lookup that failed says so in place of the subject's rows; one that found none leaves them empty.
+    expect(await screen.findByText(failed ? '加载失败' : '税号')).toBeInTheDocument();
+    expect(screen.queryByText('税号') === null).toBe(failed);
     await chooseType('普通发票');
     await user().click(screen.getByRole('button', { name: '提交' }));
     await screen.findByText('开票成功');
     expect(sent()).toContain('"invoiceType":"PLAIN","buyerTaxCode":"","invoiceItem":"仓储服务","taxRate":null,"amount":0.3,"invoiceRemark":""');
     expect(screen.queryByText('招商银行上海张江支行')).toBeNull();
+  });
+
+  it('重试 after a failed lookup fills the rows, and the application then carries the tax code and rate', async () => {
+    const u = user();
+    gateway.on(SUBJECT, refuse('系统繁忙'));
+    render(<ApplyInvoicePage {...props()} />);
+    await u.click(await screen.findByRole('button', { name: /重\s*试/ }));
+    await waitFor(() => expect(vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('获取签约主体信息失败: '))).toHaveLength(2));
+    gateway.on(SUBJECT, ok([firm]));
+    await u.click(await screen.findByRole('button', { name: /重\s*试/ }));
+    expect(await screen.findByText('招商银行上海张江支行')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await chooseType('普通发票');
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    await screen.findByText('开票成功');
+    expect(sent()).toContain('"buyerTaxCode":"91310115MA1K4B2C7D","invoiceItem":"仓储服务","taxRate":6,');
+    expect(gateway.callsOf(SUBJECT)).toHaveLength(3);
   });
 
   it.each([

@@ -3,7 +3,7 @@
  * looked up for its tax number and bank; the merchant picks the invoice type and may add a
  * remark; the application is sent once.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
@@ -18,6 +18,8 @@ import { plainText, type Decimal } from '../../utils/money';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { DropdownSelector } from '../common/dropdown_selector';
+import { LoadError } from '../common/load_error';
+import { useLoad } from '../common/use_load';
 import { useSingleFlight } from '../common/use_single_flight';
 import { applicationBody, contractOfCustomer, INVOICE_ITEM, type ApplicationBill } from './invoice_selection';
 import './invoice.css';
@@ -64,21 +66,10 @@ function Row({ label, value }: { label: string; value: string }) {
 export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
   const page = usePage();
   const [typeLabel, setTypeLabel] = useState('');
-  const [subject, setSubject] = useState<InvoiceContractItem | null>(null);
+  const lookup = useLoad(() => Api.shared.getInvoiceSignFirmList(props.signedfirmId), [props.signedfirmId], { errorPrefix: '获取签约主体信息失败: ' });
+  // Until the lookup answers, and when it found none, the rows stay empty and nothing of it is sent.
+  const subject = lookup.data ?? null;
   const [remark, setRemark] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    Api.shared.getInvoiceSignFirmList(props.signedfirmId).then(
-      (found) => {
-        if (live) setSubject(found);
-      },
-      (error: unknown) => log.failure('获取签约主体信息失败: ', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.signedfirmId]);
 
   const [submit, submitting] = useSingleFlight(async () => {
     if (typeLabel === '') {
@@ -112,9 +103,17 @@ export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
           <RightOutline className="apply-arrow" />
         </button>
         <Row label="发票抬头" value={props.buyerName} />
-        <Row label="税号" value={subject?.taxNumber ?? ''} />
-        <Row label="公司开户行" value={subject?.bankName ?? ''} />
-        <Row label="银行账号" value={subject?.bankNumber ?? ''} />
+        {lookup.failed ? (
+          <div className="apply-subject-error">
+            <LoadError onRetry={() => void lookup.reload()} />
+          </div>
+        ) : (
+          <>
+            <Row label="税号" value={subject?.taxNumber ?? ''} />
+            <Row label="公司开户行" value={subject?.bankName ?? ''} />
+            <Row label="银行账号" value={subject?.bankNumber ?? ''} />
+          </>
+        )}
         <Row label="发票项目" value={INVOICE_ITEM} />
         <Row label="发票金额" value={`￥${plainText(props.amount)}`} />
         <div className="apply-remark">

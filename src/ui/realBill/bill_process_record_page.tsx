@@ -2,14 +2,15 @@
  * The process record of one bill item (a storage fee row): the messages exchanged about it, as
  * a timeline; and `ExpandableSection`, the folding area the bill detail keeps it in.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/billfee/apis/billfee_api';
 import type { BillMessage } from '../../network/api/billfee/models/bill_message';
-import { log } from '../../utils/log';
+import { LoadView } from '../common/load_view';
 import { ProcessTimeline, ProcessTimelineItem } from '../common/process_timeline';
+import { useLoad } from '../common/use_load';
 import './real_bill.css';
 
 /** One timeline entry per message: the writer in 【】, its time, and its content when it has any. */
@@ -20,40 +21,28 @@ export function messageItems(messages: readonly BillMessage[]): ProcessTimelineI
 }
 
 export function BillProcessRecordPage({ billingId }: { billingId: string }) {
-  // _BillProcessRecordPageState
-  const [messages, setMessages] = useState<BillMessage[]>([]);
-  const [loading, setLoading] = useState(true);
+  // _BillProcessRecordPageState: asked once when the record is built; only "重试" asks again.
+  const messages = useLoad(() => Api.shared.queryBillMessageList(billingId), [billingId], { errorPrefix: '获取处理记录失败：' });
 
-  useEffect(() => {
-    let live = true;
-    const _fetchMessages = async () => {
-      try {
-        const list = await Api.shared.queryBillMessageList(billingId);
-        if (live) setMessages(list);
-      } catch (error) {
-        if (live) log.failure('获取处理记录失败：', error);
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    void _fetchMessages();
-    return () => {
-      live = false;
-    };
-  }, [billingId]);
-
-  if (loading) {
+  if (messages.data === undefined && !messages.failed) {
     return (
       <div className="bill-record-center" role="progressbar" aria-label="加载中">
         <SpinLoading color="primary" />
       </div>
     );
   }
-  if (messages.length === 0) return <div className="bill-record-center">暂无处理记录</div>;
   return (
-    <div className="bill-record">
-      <ProcessTimeline items={messageItems(messages)} />
-    </div>
+    <LoadView load={messages} className="bill-record-center">
+      {(list) =>
+        list.length === 0 ? (
+          <div className="bill-record-center">暂无处理记录</div>
+        ) : (
+          <div className="bill-record">
+            <ProcessTimeline items={messageItems(list)} />
+          </div>
+        )
+      }
+    </LoadView>
   );
 }
 

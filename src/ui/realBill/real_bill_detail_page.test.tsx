@@ -177,10 +177,13 @@ describe('storage tab', () => {
     await waitFor(() => expect(gateway.callsOf(MESSAGES)).toHaveLength(4));
   });
 
-  it('a failed message query shows 暂无处理记录 with its console line', async () => {
+  it('a failed message query shows 加载失败 with 重试 in each record, never 暂无处理记录, with its console line', async () => {
     gateway.on(MESSAGES, refuse('系统繁忙'));
     await openOnTab(/仓租费/);
-    await waitFor(() => expect(screen.getAllByText('暂无处理记录')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('加载失败')).toHaveLength(2));
+    // The records sit in closed folds, out of the accessibility tree.
+    expect([...document.querySelectorAll('.load-error button')].map((b) => b.textContent)).toEqual(['重试', '重试']);
+    expect(screen.queryByText('暂无处理记录')).toBeNull();
     expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).startsWith('获取处理记录失败：'))).toBe(true);
   });
 

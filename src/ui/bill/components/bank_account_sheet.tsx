@@ -1,6 +1,12 @@
-/** The sheet "选择收款账户" that picks the receiving bank account of a withdrawal or refund. */
+/**
+ * The receiving bank account of a withdrawal or refund: the sheet "选择收款账户" that picks it,
+ * and the right side of the form's "收款账户" row that opens the sheet.
+ */
 import { Popup } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
 import { showImperatively } from '../../common/imperative';
+import { LoadError } from '../../common/load_error';
+import type { BankAccounts } from '../use_bank_accounts';
 import { bankAccountLabel, bankAccountNumber, type BankAccountRow } from '../prepaid_forms';
 import '../prepaid.css';
 
@@ -26,4 +32,25 @@ export function showBankAccountSheet(accounts: readonly BankAccountRow[], chosen
       </div>
     </Popup>
   ));
+}
+
+/**
+ * The chosen account, which opens the sheet; "加载失败" with "重试" when the accounts could not
+ * be read; nothing while they are on their way or when the company has none.
+ */
+export function BankAccountPick({ bank, className }: { bank: BankAccounts; className: string }) {
+  if (bank.load.failed) {
+    return (
+      <div className="bank-account-load-error">
+        <LoadError onRetry={() => void bank.load.reload()} />
+      </div>
+    );
+  }
+  if (bank.accounts.length === 0) return null;
+  return (
+    <button type="button" className={bank.chosen ? className : `${className} placeholder`} onClick={() => void bank.choose()}>
+      {bank.chosen ? bankAccountLabel(bank.chosen) : '请选择收款账户'}
+      <RightOutline />
+    </button>
+  );
 }
