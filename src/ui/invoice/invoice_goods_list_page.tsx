@@ -3,7 +3,7 @@
  * the merchant selects one by one or all at once under a running total, then applies for one
  * invoice over them.
  */
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { LoopOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
@@ -12,15 +12,13 @@ import type { BillListModelData } from '../../network/api/billfee/models/bill_li
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { openPage } from '../../navigation/routes';
 import { CompanyUtils } from '../../utils/company_utils';
-import { AppException } from '../../network/errors';
 import { fixed2 } from '../../utils/money';
 import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { EmptyBox } from '../common/empty_box';
 import { showImperatively } from '../common/imperative';
-import { LoadView } from '../common/load_view';
-import { useLoad } from '../common/use_load';
+import { PagedList, usePagedList } from '../common/paged_list';
 import { useSingleFlight } from '../common/use_single_flight';
 import { WarehouseIcon } from '../common/warehouse_icon';
 import { SelectCircle } from './components/select_circle';
@@ -40,12 +38,15 @@ import './invoice.css';
 /** The most bills one application can be chosen from. */
 const BILL_LIMIT = 100;
 
-/** The bills not yet invoiced of the company's customer; a company without a contract fails. */
+/** The bills not yet invoiced of the company's customer; none when the company has no contract. */
 async function uninvoicedBills(company: string): Promise<BillListModelData[]> {
   const customerId = CompanyUtils.getCompanyIdsByNames([company])[0];
   const contract = contractOfCustomer(ContractDataManager.shared.contracts, customerId);
-  // Another customer's contract would list that customer's bills: ask for nothing instead.
-  if (contract === null) throw new AppException(`未找到${company}的合同`);
+  if (contract === null) {
+    // Another customer's contract would list that customer's bills: ask for nothing instead.
+    log.failure('加载账单列表失败: ', new Error(`未找到${company}的合同`));
+    return [];
+  }
   const answer = await Api.shared.billPageList(1, BILL_LIMIT, { customerIdList: [wholeId(contract.customerId)], whetherInvoice: 0 });
   return answer.data ?? [];
 }
@@ -97,20 +98,29 @@ const BillRow = memo(function BillRow({ bill, position, on, onToggle }: { bill: 
   );
 });
 
-const NO_BILLS: readonly BillListModelData[] = [];
-
 export function InvoiceGoodsListPage() {
-  // Every pick in the sheet is a new query, the same company included: its bills are asked again.
-  const [query, setQuery] = useState(() => ({ company: CompanyUtils.loadCompanyList()[0] ?? '' }));
-  const company = query.company;
+  const [company, setCompany] = useState(() => CompanyUtils.loadCompanyList()[0] ?? '');
   const [selection, setSelection] = useState<Selection>(noSelection);
-  // The bills of the company left go at once: they must never be applied for under the new
-  // title, not even when its query fails.
-  const load = useLoad(() => uninvoicedBills(company), [query], { enabled: company !== '', errorPrefix: '加载账单列表失败: ' });
-  const bills = load.data ?? NO_BILLS;
+  const mounted = useRef(true);
+  const list = usePagedList<string, BillListModelData>({
+    initialQuery: company,
+    loadAtStart: company !== '',
+    pageSize: BILL_LIMIT,
+    errorPrefix: '加载账单列表失败: ',
+    // One page only: the list never asks for a second.
+    fetchPage: async (name) => ({ rows: await uninvoicedBills(name), pages: 1 }),
+  });
+  const bills = list.rows;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // A new answer starts with nothing selected.
-  useEffect(() => setSelection(noSelection), [load.data]);
+  useEffect(() => setSelection(noSelection), [bills]);
 
   const onToggle = useCallback((position: number) => setSelection((s) => toggleBill(s, position, bills.length)), [bills.length]);
   const selected = useMemo(() => new Set(selection.positions), [selection]);
@@ -118,8 +128,15 @@ export function InvoiceGoodsListPage() {
 
   const [openCompanies] = useSingleFlight(async () => {
     try {
-      const chosen = await chooseCompany(CompanyUtils.loadCompanyList(), company);
-      if (chosen !== undefined) setQuery({ company: chosen });
+      const names = CompanyUtils.loadCompanyList();
+      if (!mounted.current) return;
+      const chosen = await chooseCompany(names, company);
+      if (chosen === undefined || !mounted.current) return;
+      setCompany(chosen);
+      // The bills shown belong to the company left: they must never be applied for under the
+      // new title, not even when its query fails. Also for the same company: asked for again.
+      list.setRows(() => []);
+      void list.search(chosen);
     } catch (error) {
       log.failure('显示主体选择器失败: ', error);
     }
@@ -162,25 +179,15 @@ export function InvoiceGoodsListPage() {
         <SelectCircle on={selection.all} label="全选" onToggle={() => setSelection((s) => toggleAll(s, bills.length))} />
         <span>全选</span>
       </div>
-      <div className="invoice-goods-list">
-        {company === '' ? (
-          <EmptyBox title="暂无数据" />
-        ) : (
-          <LoadView load={load}>
-            {(list) =>
-              list.length === 0 ? (
-                <EmptyBox title="暂无数据" />
-              ) : (
-                <div className="invoice-goods-rows">
-                  {list.map((bill, index) => (
-                    <BillRow key={`${String(bill.id)}:${index}`} bill={bill} position={index} on={selected.has(index)} onToggle={onToggle} />
-                  ))}
-                </div>
-              )
-            }
-          </LoadView>
-        )}
-      </div>
+      <PagedList
+        className="invoice-goods-list"
+        list={list}
+        rowKey={(bill, index) => `${String(bill.id)}:${index}`}
+        estimateRowHeight={132}
+        empty={<EmptyBox title="暂无数据" />}
+        endText={null}
+        renderRow={(bill, index) => <BillRow bill={bill} position={index} on={selected.has(index)} onToggle={onToggle} />}
+      />
       <div className="invoice-bottom-bar">
         <div className="invoice-total">
           金额：<span className="invoice-total-amount">￥{fixed2(total)}</span>
