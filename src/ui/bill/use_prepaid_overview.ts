@@ -16,7 +16,7 @@ import { overviewBalances, type OverviewFigures } from './prepaid_money';
 
 export interface PrepaidOverview {
   company: string;
-  /** The balances of the company shown: none while they load or after a failure; each figure null when not known. */
+  /** The balances of the company shown: none until they first arrive and after a failure (a refresh keeps them until its answer); each figure null when not known. */
   balances: Load<OverviewFigures>;
   list: PagedList<string, BalanceChangeListItem>;
   /** Balances, then page 1 of the list, for the company shown. */
