@@ -185,7 +185,7 @@ test('swiping the fee box along the tabs keeps the chosen label in sight of the 
       [fromX, toX],
     );
   // The labels carry the amounts once the fee rows are in.
-  await expect.poll(() => detail.getByRole('tab').nth(6).textContent()).not.toContain('￥0.0）');
+  await expect.poll(async () => (await detail.getByRole('tab').allTextContents()).join('')).not.toMatch(/\(-\)|（-）/);
   const labels = await detail.getByRole('tab').allTextContents();
   expect(labels).toHaveLength(7);
   // Left along every tab to the last, then back to the first.

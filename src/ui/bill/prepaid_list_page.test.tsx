@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { decodeJson, type JsonValue } from '../../network/json/lossless';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
+import { log } from '../../utils/log';
 import { PrepaidListPage } from './prepaid_list_page';
 import { clearSession, HANGZHOU, SHANGHAI, seedSession } from './test_fixtures';
 import { waitForSheetOpen } from '../../../test/overlays';
@@ -137,28 +138,103 @@ describe('PrepaidListPage', () => {
     expect(screen.queryAllByText('200011')).toEqual([]);
   });
 
-  it('balances that are not numbers show 0.00, never NaN', async () => {
-    balances[20001] = { balance: 'abc', express: 'n/a', transit: '0' };
-    render(<PageStack root={<PrepaidListPage />} />);
-    await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥0.00'));
-    expect(tile('快递储备金额')).toBe('￥0.00');
-    balances[20001] = { balance: '1200.3', express: '5230.0', transit: '200.295' };
-  });
+  const card = (caption: string) => screen.getByText(caption).closest('.prepaid-card') as HTMLElement;
+  const offered = (name: string) => screen.getAllByRole('button', { name }).filter((b) => !(b as HTMLButtonElement).disabled).length;
 
-  it('a failed balance load leaves the tiles as they were and still loads the list', async () => {
-    gateway.on(ON_WAY, refuse('系统繁忙'));
+  it('while the balances are on their way the tiles hold a placeholder, never ￥0, and 提现 and 转入 are not offered', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    gateway.on(SUM, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     render(<PageStack root={<PrepaidListPage />} />);
+    for (const caption of ['快递储备金额', '账单预存可用金额']) {
+      expect(within(card(caption)).getByRole('progressbar')).toBeInTheDocument();
+      expect(card(caption).textContent).not.toMatch(/￥|--/);
+    }
+    expect(screen.getByRole('button', { name: '提现' })).toBeDisabled();
+    await waitFor(() => expect(gateway.callsOf(SUM)).toHaveLength(1));
+    answerBalances();
+    await act(async () => answer(ok(decodeJson('[{"totalBalance":1200.3}]'))));
+    await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥1000.01'));
+    expect(screen.queryAllByRole('progressbar').filter((p) => p.closest('.prepaid-card'))).toEqual([]);
+    expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
     await screen.findAllByText('120.5');
-    expect(tile('账单预存可用金额')).toBe('￥0');
-    expect(tile('快递储备金额')).toBe('￥0');
+    expect(offered('转入快递储备金')).toBe(20);
   });
 
-  it('without a customer company nothing is asked for', async () => {
+  it.each([
+    ['a failed sum', SUM, () => refuse('系统繁忙')],
+    ['a failed in-transit amount', ON_WAY, () => refuse('系统繁忙')],
+    ['an answer that cannot be read', ON_WAY, () => ok(decodeJson('[5]'))],
+  ])('%s: both tiles read "--" with 重试, nothing is offered, the list still loads; 重试 asks the three again', async (_name, method, failure) => {
+    const lines: string[] = [];
+    log.redirect((line) => lines.push(line));
+    try {
+      gateway.on(method, failure());
+      const u = user();
+      render(<PageStack root={<PrepaidListPage />} />);
+      await screen.findAllByText('120.5');
+      expect([tile('快递储备金额'), tile('账单预存可用金额')]).toEqual(['--', '--']);
+      expect(screen.getByRole('button', { name: '提现' })).toBeDisabled();
+      expect(offered('转入快递储备金')).toBe(0);
+      expect(lines.filter((line) => line.startsWith('获取预付费余额失败: '))).toHaveLength(1);
+
+      answerBalances();
+      await u.click(within(card('账单预存可用金额')).getByRole('button', { name: /重\s*试/ }));
+      await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥1000.01'));
+      expect(tile('快递储备金额')).toBe('￥5230.0');
+      expect(methods().slice(-3)).toEqual(['subject.sumBalance:20001', 'subject.sumBalance:20001', 'withdraw.zt:20001']);
+      expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
+      expect(offered('转入快递储备金')).toBe(20);
+    } finally {
+      log.redirect(null);
+    }
+  });
+
+  it.each([
+    ['the express reserve is null', '{"totalBalance":null}', 'balance', '--', '￥1000.01', true, 0],
+    ['the express reserve has no value', '{"customerId":20001}', 'balance', '--', '￥1000.01', true, 0],
+    ['the bill balance is null', '{"totalBalance":null}', 'express', '￥5230.0', '--', false, 0],
+    ['the express reserve is not a number', '{"totalBalance":"abc"}', 'balance', '--', '￥1000.01', true, 1],
+  ])('%s: that tile reads "--", never 0; 提现 is not offered, 转入 only on a known balance', async (_name, row, answered, express, available, turnIn, printed) => {
+    const lines: string[] = [];
+    log.redirect((line) => lines.push(line));
+    try {
+      gateway.on(SUM, (data) =>
+        (data as Data).subjectType === (answered === 'balance' ? 'customer_balance_ap' : 'customer_express_prepaid_ap')
+          ? ok(decodeJson(`[{"totalBalance":${answered === 'balance' ? '1200.3' : '5230.0'}}]`))
+          : ok(decodeJson(`[${row}]`)),
+      );
+      render(<PageStack root={<PrepaidListPage />} />);
+      await screen.findAllByText('120.5');
+      expect([tile('快递储备金额'), tile('账单预存可用金额')]).toEqual([express, available]);
+      expect(document.querySelector('.prepaid-header')?.textContent).not.toMatch(/￥0|NaN/);
+      expect(screen.getByRole('button', { name: '提现' })).toBeDisabled();
+      expect(offered('转入快递储备金')).toBe(turnIn ? 20 : 0);
+      expect(lines.filter((line) => line.startsWith('获取预付费余额失败: '))).toHaveLength(printed);
+    } finally {
+      log.redirect(null);
+    }
+  });
+
+  it('an overview closed while its balances load asks nothing more', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    gateway.on(ON_WAY, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { unmount } = render(<PageStack root={<PrepaidListPage />} />);
+    await waitFor(() => expect(gateway.callsOf(ON_WAY)).toHaveLength(1));
+    unmount();
+    await act(async () => answer(ok(decodeJson('[{"withdrawZt":0}]'))));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(gateway.callsOf(CHANGES)).toEqual([]);
+  });
+
+  it('without a customer company nothing is asked for, and nothing reads as 0', async () => {
     clearSession();
     render(<PageStack root={<PrepaidListPage />} />);
     await new Promise((r) => setTimeout(r, 50));
     expect(gateway.calls).toEqual([]);
-    expect(tile('账单预存可用金额')).toBe('￥0');
+    expect([tile('快递储备金额'), tile('账单预存可用金额')]).toEqual(['--', '--']);
+    // There is nothing to ask again.
+    expect(screen.queryByRole('button', { name: /重\s*试/ })).toBeNull();
+    expect(screen.getByRole('button', { name: '提现' })).toBeDisabled();
   });
 
   it('closing a form reloads balances and list, even when nothing was sent', async () => {

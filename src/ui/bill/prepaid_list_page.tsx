@@ -16,21 +16,35 @@ import { useSingleFlight } from '../common/use_single_flight';
 import { PrepaidCard } from './components/prepaid_card';
 import { WarehouseListItem } from './components/warehouse_list_item';
 import { usePrepaidOverview } from './use_prepaid_overview';
+import { balanceFigure, type BalanceFigure } from './prepaid_money';
 import './prepaid.css';
+
+/** A tile's amount: "￥" and the figure, a placeholder while it loads, "--" with a retry when it is not known. */
+function tileOf(figure: BalanceFigure, onRetry: (() => void) | undefined): { amount: string; loading: boolean; onRetry?: () => void } {
+  if (figure.kind === 'known') return { amount: `￥${figure.amount}`, loading: false };
+  return { amount: '--', loading: figure.kind === 'loading', onRetry: figure.kind === 'unknown' ? onRetry : undefined };
+}
 
 export function PrepaidListPage() {
   const overview = usePrepaidOverview();
   const { company, balances, list, refresh, chooseCompany } = overview;
-  const available = balances?.available ?? '0';
-  const express = balances?.express ?? '0';
+  // Without a company nothing is asked for, so nothing will come.
+  const waiting = company !== '' && !balances.failed;
+  const available = balanceFigure(balances.data, waiting, 'available');
+  const express = balanceFigure(balances.data, waiting, 'express');
+  const retryBalances = company === '' ? undefined : () => void balances.reload();
+  // A form is handed only figures that were read: on an unknown balance it is not offered.
+  const availableBalance = available.kind === 'known' ? available.amount : null;
+  const expressBalance = express.kind === 'known' ? express.amount : null;
 
   const [openForm] = useSingleFlight(async (open: () => Promise<unknown>) => {
     await open();
     void refresh();
   });
-  const openWithdraw = () => void openForm(() => openPage('prepaidWithdraw', { companyName: company, availableBalance: available, expressBalance: express }));
+  const openWithdraw = (availableBalance: string, expressBalance: string) =>
+    void openForm(() => openPage('prepaidWithdraw', { companyName: company, availableBalance, expressBalance }));
   const openRecharge = () => void openForm(() => openPage('prepaidRecharge', { companyName: company }));
-  const openTurnIn = () => void openForm(() => openPage('prepaidTurnIn', { companyName: company, availableBalance: available }));
+  const openTurnIn = (availableBalance: string) => void openForm(() => openPage('prepaidTurnIn', { companyName: company, availableBalance }));
 
   // Closing the prepaid detail reloads nothing here.
   const openPrepaidDetail = () => void openPage('prepaidDetail', { company });
@@ -60,11 +74,17 @@ export function PrepaidListPage() {
       <div className="prepaid-company-name">{company}</div>
       <div className="prepaid-balance-card">
         <div className="prepaid-balance-tiles">
-          <PrepaidCard amount={`￥${express}`} title="快递储备金额" startColor="#efeafd" endColor="#f7f4ff" />
-          <PrepaidCard amount={`￥${available}`} title="账单预存可用金额" startColor="#e5f7ee" endColor="#f3fbf7" />
+          <PrepaidCard {...tileOf(express, retryBalances)} title="快递储备金额" startColor="#efeafd" endColor="#f7f4ff" />
+          <PrepaidCard {...tileOf(available, retryBalances)} title="账单预存可用金额" startColor="#e5f7ee" endColor="#f3fbf7" />
         </div>
         <div className="prepaid-balance-actions">
-          <Button className="prepaid-withdraw-button" onClick={openWithdraw}>
+          <Button
+            className="prepaid-withdraw-button"
+            disabled={availableBalance === null || expressBalance === null}
+            onClick={() => {
+              if (availableBalance !== null && expressBalance !== null) openWithdraw(availableBalance, expressBalance);
+            }}
+          >
             提现
           </Button>
           <Button className="prepaid-recharge-button" color="primary" onClick={openRecharge}>
@@ -98,7 +118,14 @@ export function PrepaidListPage() {
             <WarehouseListItem
               item={row}
               action={
-                <button type="button" className="prepaid-turn-in" onClick={openTurnIn}>
+                <button
+                  type="button"
+                  className="prepaid-turn-in"
+                  disabled={availableBalance === null}
+                  onClick={() => {
+                    if (availableBalance !== null) openTurnIn(availableBalance);
+                  }}
+                >
                   转入快递储备金
                 </button>
               }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overviewBalances } from './prepaid_money';
+import { balanceFigure, overviewBalances } from './prepaid_money';
 
 describe('the overview figures', () => {
   it.each([
@@ -26,14 +26,35 @@ describe('the overview figures', () => {
   });
 
   it.each([
-    ['abc', '0', '1', '0.00', '1'],
-    ['1', 'NaN', '1', '0.00', '1'],
-    ['1', '0', 'null', '1.00', '0.00'],
-    ['', '0', '', '0.00', '0.00'],
-  ])('a text that is not a number (%o, %o, express %o) shows 0.00, never NaN', (sum, transit, express, available, expressShown) => {
+    ['abc', '0', '1', null, '1'],
+    ['1', 'NaN', '1', null, '1'],
+    ['1', '0', 'null', '1.00', null],
+    ['', '0', '', null, null],
+  ])('a text that is not a number (%o, %o, express %o) leaves its tile unknown, never 0 or NaN', (sum, transit, express, available, expressShown) => {
     const figures = overviewBalances(sum, express, transit);
     expect(figures.available).toBe(available);
     expect(figures.express).toBe(expressShown);
     expect(figures.problems.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [null, '0', '5', null, '5'],
+    ['10', '0', null, '10.00', null],
+    ['10', null, '5', null, '5'],
+  ])('an answer without a value (%o less %o, express %o) is not known, and no problem', (sum, transit, express, available, expressShown) => {
+    expect(overviewBalances(sum, express, transit)).toEqual({ available, express: expressShown, problems: [] });
+  });
+});
+
+describe('what a balance tile shows', () => {
+  const held = { available: '10.00', express: null };
+  it.each([
+    [undefined, true, 'available', { kind: 'loading' }],
+    [undefined, false, 'available', { kind: 'unknown' }],
+    [held, true, 'available', { kind: 'known', amount: '10.00' }],
+    [held, false, 'available', { kind: 'known', amount: '10.00' }],
+    [held, true, 'express', { kind: 'unknown' }],
+  ] as const)('balances %o, waiting %s: %s is %o', (balances, waiting, which, figure) => {
+    expect(balanceFigure(balances, waiting, which)).toEqual(figure);
   });
 });

@@ -10,29 +10,48 @@ import { BALANCE_SUBJECT, EXPRESS_SUBJECT } from '../../network/api/prepay/model
 import type { BalanceChangeListItem } from '../../network/api/prepay/models/balance_change_list_response';
 import { CompanyUtils } from '../../utils/company_utils';
 import { log } from '../../utils/log';
+import { useLoad, type Load } from '../common/use_load';
 import { usePagedList, type PagedList } from '../common/use_paged_list';
-import { overviewBalances, type OverviewBalances } from './prepaid_money';
+import { overviewBalances, type OverviewFigures } from './prepaid_money';
 
 export interface PrepaidOverview {
   company: string;
-  /** Absent until the first balances of the company shown have arrived. */
-  balances: OverviewBalances | null;
+  /** The balances of the company shown: none until they first arrive and after a failure (a refresh keeps them until its answer); each figure null when not known. */
+  balances: Load<OverviewFigures>;
   list: PagedList<string, BalanceChangeListItem>;
   /** Balances, then page 1 of the list, for the company shown. */
   refresh: () => Promise<void>;
   chooseCompany: (name: string) => Promise<void>;
 }
 
+const BALANCE_FAILED = '获取预付费余额失败: ';
+
 /** The customer ids of one company name: the key of the first cached company bearing it, or none. */
 const idsOf = (company: string) => CompanyUtils.getCompanyIdsByNames([company]);
 
-export function usePrepaidOverview(): PrepaidOverview {
-  const [company, setCompany] = useState('');
-  const [balances, setBalances] = useState<OverviewBalances | null>(null);
-  const companyRef = useRef('');
-  const generation = useRef(0);
-  const mounted = useRef(true);
+/** The three balance answers of a company, one after the other. */
+async function readBalances(name: string): Promise<OverviewFigures> {
+  // The ids are looked up again before each request, as the cache may change between them.
+  const balanceSum = await Api.shared.getSumBalance(idsOf(name), BALANCE_SUBJECT);
+  const expressSum = await Api.shared.getSumBalance(idsOf(name), EXPRESS_SUBJECT);
+  const inTransit = await Api.shared.getWithdrawOnWay(idsOf(name));
+  return overviewBalances(balanceSum, expressSum, inTransit);
+}
 
+/** The first company of the session, shown as the overview opens; none when the session has none. */
+function firstCompany(): string {
+  try {
+    return CompanyUtils.loadCompanyList()[0] ?? '';
+  } catch (error) {
+    log.failure('加载主体列表失败: ', error);
+    return '';
+  }
+}
+
+export function usePrepaidOverview(): PrepaidOverview {
+  // Chosen before the first drawing, so its tiles wait for its balances from the start.
+  const [company, setCompany] = useState(firstCompany);
+  const companyRef = useRef(company);
   const list = usePagedList<string, BalanceChangeListItem>({
     initialQuery: '',
     loadAtStart: false,
@@ -44,30 +63,22 @@ export function usePrepaidOverview(): PrepaidOverview {
   });
   const { search, setRows } = list;
 
-  const loadBalances = useCallback(async (name: string, run: number) => {
-    try {
-      // The ids are looked up again before each request, as the cache may change between them.
-      const balanceSum = await Api.shared.getSumBalance(idsOf(name), BALANCE_SUBJECT);
-      const expressSum = await Api.shared.getSumBalance(idsOf(name), EXPRESS_SUBJECT);
-      const inTransit = await Api.shared.getWithdrawOnWay(idsOf(name));
-      if (!mounted.current || run !== generation.current) return;
-      const { problems, ...figures } = overviewBalances(balanceSum, expressSum, inTransit);
-      for (const problem of problems) log.failure('获取预付费余额失败: ', problem);
-      setBalances(figures);
-    } catch (error) {
-      if (mounted.current && run === generation.current) log.failure('获取预付费余额失败: ', error);
-    }
-  }, []);
+  // Asked for by each refresh rather than by a change of company, so that page 1 of the list
+  // follows the balances of the same refresh.
+  const balances = useLoad(() => readBalances(companyRef.current), [], { enabled: false, errorPrefix: BALANCE_FAILED });
+  const { reload: reloadBalances, setData: setBalances } = balances;
+
+  useEffect(() => {
+    for (const problem of balances.data?.problems ?? []) log.failure(BALANCE_FAILED, problem);
+  }, [balances.data]);
 
   const refreshFor = useCallback(
     async (name: string) => {
-      generation.current += 1;
-      const run = generation.current;
-      await loadBalances(name, run);
-      if (!mounted.current || run !== generation.current) return;
+      // A refresh or company chosen meanwhile (or the overview closing) has dropped this one.
+      if (!(await reloadBalances())) return;
       await search(name);
     },
-    [loadBalances, search],
+    [reloadBalances, search],
   );
 
   const refresh = useCallback(() => refreshFor(companyRef.current), [refreshFor]);
@@ -76,28 +87,19 @@ export function usePrepaidOverview(): PrepaidOverview {
     async (name: string) => {
       if (name !== companyRef.current) {
         // Nothing of the company shown before stays on screen under the new name.
-        setBalances(null);
+        setBalances(() => undefined);
         setRows(() => []);
       }
       companyRef.current = name;
       setCompany(name);
       await refreshFor(name);
     },
-    [refreshFor, setRows],
+    [refreshFor, setBalances, setRows],
   );
 
   useEffect(() => {
-    mounted.current = true;
-    try {
-      const names = CompanyUtils.loadCompanyList();
-      if (names.length > 0) void chooseCompany(names[0]);
-    } catch (error) {
-      log.failure('加载主体列表失败: ', error);
-    }
-    return () => {
-      mounted.current = false;
-    };
-    // The first company is chosen once, when the overview is made.
+    if (companyRef.current !== '') void refreshFor(companyRef.current);
+    // The first company is loaded once, when the overview is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

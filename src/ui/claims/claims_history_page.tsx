@@ -7,15 +7,12 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/claims/claims_api';
 import { ClaimsResponse, type ClaimsListItem } from '../../network/api/claims/models/claims_response';
 import { claimStatusCode, claimStatusTable } from '../../network/api/claims/models/claims_tables';
-import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
-import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
-import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
-import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyState } from '../common/empty_state';
 import { FilterItem, FilterItemData } from '../common/filter_item';
 import { FilterItemOld } from '../common/filter_item_old';
 import { PagedList, usePagedList } from '../common/paged_list';
+import { useWarehouseIdsByCode, useWarehouseTree } from '../common/use_session_caches';
 import { ClaimRecordCard } from './components/claim_record_card';
 import '../common/list_page.css';
 import './claims.css';
@@ -37,24 +34,10 @@ export function claimListFilters(query: ClaimsQuery, codeToId: ReadonlyMap<strin
   };
 }
 
-function buildCodeToId(): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const warehouse of WarehouseDataManager.shared.warehouses.values()) map.set(warehouse.warehouseCode ?? '', warehouse.id === null ? '' : String(warehouse.id));
-  return map;
-}
-
-function buildWarehouseTree(): FilterItemData[] {
-  try {
-    return ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData();
-  } catch (error) {
-    log.failure('Error loading warehouse list: ', error);
-    return [];
-  }
-}
-
 export function ClaimsHistoryPage() {
-  const [codeToId] = useState(buildCodeToId);
-  const [warehouseTree] = useState(buildWarehouseTree);
+  // Both follow the session caches: reference data arriving after the page opened fills the filter.
+  const codeToId = useWarehouseIdsByCode();
+  const warehouseTree = useWarehouseTree();
   const [query, setQuery] = useState<ClaimsQuery>({ codes: [], statuses: null });
 
   const list = usePagedList<ClaimsQuery, ClaimsListItem>({

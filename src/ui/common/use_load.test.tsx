@@ -50,7 +50,7 @@ describe('useLoad', () => {
     const a = answers<string>();
     const { result, rerender } = renderHook(({ id }) => useLoad(a.load, [id]), { initialProps: { id: 1 } });
     await act(async () => a.asked[0].resolve('one'));
-    let reloading!: Promise<void>;
+    let reloading!: Promise<boolean>;
     act(() => {
       reloading = result.current.reload();
     });
@@ -119,6 +119,30 @@ describe('useLoad', () => {
     act(() => void result.current.reload());
     await act(async () => a.asked[1].reject(new Error('down')));
     expect(result.current).toMatchObject({ data: undefined, failed: true });
+  });
+
+  it('a reload tells whether its outcome is the one kept: not when a later load or the closing dropped it', async () => {
+    const a = answers<string>();
+    const { result, unmount } = renderHook(() => useLoad(a.load, []));
+    await act(async () => a.asked[0].resolve('first'));
+    let older!: Promise<boolean>;
+    let newer!: Promise<boolean>;
+    act(() => {
+      older = result.current.reload();
+      newer = result.current.reload();
+    });
+    await act(async () => {
+      a.asked[1].resolve('older');
+      a.asked[2].reject(new Error('down'));
+    });
+    expect([await older, await newer]).toEqual([false, true]);
+    let closing!: Promise<boolean>;
+    act(() => {
+      closing = result.current.reload();
+    });
+    unmount();
+    a.asked[3].resolve('late');
+    expect(await closing).toBe(false);
   });
 
   it('waits while not enabled', async () => {

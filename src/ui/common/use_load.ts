@@ -6,7 +6,8 @@
  * - The load runs at mount and again whenever `deps` change. A change of `deps` asks for other
  *   data: what was shown goes at once, so the screen never shows the former key's answer.
  * - `reload()` asks for the same data again and keeps showing what it has until the answer
- *   comes; it settles once that load has run.
+ *   comes; it settles once that load has run, with whether its outcome is the one kept (a
+ *   screen that chains a further load on it starts that only then).
  * - Only the answer to the latest request is kept: an answer to an older one, or one that
  *   arrives after the screen closed, changes nothing and prints nothing.
  * - A failure drops the data (a figure not read is not shown as if it were), sets `failed`
@@ -36,7 +37,8 @@ export interface Load<T> {
   /** The latest load failed. */
   failed: boolean;
   error: unknown;
-  reload: () => Promise<void>;
+  /** Resolves true when this load's answer or failure is what the hook now holds, false when a later load or the screen's closing dropped it. */
+  reload: () => Promise<boolean>;
   /** Replaces the data shown (after an action changed it, say). */
   setData: (update: (data: T | undefined) => T | undefined) => void;
 }
@@ -57,21 +59,22 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
   optionsRef.current = options;
   const live = useRef({ request: 0, mounted: true });
 
-  const run = useCallback(async (keep: boolean): Promise<void> => {
+  const run = useCallback(async (keep: boolean): Promise<boolean> => {
     const l = live.current;
     const request = ++l.request;
     setState((s) => ({ data: keep ? s.data : undefined, loading: true, failed: false, error: null }));
     try {
       const data = await loadRef.current();
-      if (!l.mounted || request !== l.request) return;
+      if (!l.mounted || request !== l.request) return false;
       setState({ data, loading: false, failed: false, error: null });
     } catch (error) {
-      if (!l.mounted || request !== l.request) return;
+      if (!l.mounted || request !== l.request) return false;
       const { errorPrefix, onError } = optionsRef.current;
       if (errorPrefix !== undefined) log.failure(errorPrefix, error);
       setState({ data: undefined, loading: false, failed: true, error });
       onError?.(error);
     }
+    return true;
   }, []);
 
   useEffect(() => {

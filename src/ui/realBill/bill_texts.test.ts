@@ -3,9 +3,9 @@ import { decodeJson, type JsonObject } from '../../network/json/lossless';
 import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
 import type { FeeType } from '../../network/api/billfee/apis/billfee_api';
-import { decimalOf } from '../../utils/money';
 import {
   amountCardText,
+  billAmountOf,
   billCycleOf,
   billStatusCode,
   billStatuses,
@@ -101,15 +101,15 @@ describe('card amounts', () => {
 describe('bill detail tab labels', () => {
   const aBill = bill('"minimumConsumeComplement":500,"taxAmount":12.345');
 
-  it('before anything is loaded: ERP 0.00, the bill amounts, 0.0 elsewhere; both bracket styles', () => {
+  it('before anything is loaded: "-" for every fee, the bill amounts; both bracket styles', () => {
     expect(billTabLabels(aBill, new Map())).toEqual([
-      'ERP系统使用费(￥0.00)',
+      'ERP系统使用费(-)',
       '最低消费金额补足(￥500.00)',
       '税额(￥12.35)',
-      '仓租费(￥0.0)',
-      '增值服务费（￥0.0）',
-      '快递费（￥0.0）',
-      '基础服务费（￥0.0）',
+      '仓租费(-)',
+      '增值服务费（-）',
+      '快递费（-）',
+      '基础服务费（-）',
     ]);
     expect(billTabLabels(bill('"id":1'), new Map()).slice(1, 3)).toEqual(['最低消费金额补足(￥0.00)', '税额(￥0.00)']);
   });
@@ -139,7 +139,8 @@ describe('bill detail tab labels', () => {
   it.each([
     ['no ERP rows', [], 'ERP系统使用费(￥0.00)', '费用：￥0.0'],
     ['an ERP row without amount', ['"id":1'], 'ERP系统使用费(￥0.00)', '费用：￥0.0'],
-    ['an ERP fee that is not a number', ['"feeAmount":"abc"'], 'ERP系统使用费(￥0.00)', '费用：￥0.0'],
+    ['an ERP fee that is not a number', ['"feeAmount":"abc"'], 'ERP系统使用费(-)', '费用：-'],
+    ['an ERP fee written as text', ['"feeAmount":"88.5"'], 'ERP系统使用费(￥88.50)', '费用：￥88.5'],
     ['a whole ERP fee', ['"feeAmount":1200'], 'ERP系统使用费(￥1200.00)', '费用：￥1200.0'],
     ['an ERP fee with cents', ['"feeAmount":12.34'], 'ERP系统使用费(￥12.34)', '费用：￥12.34'],
   ])('%s', (_name, erpRows, label, card) => {
@@ -156,7 +157,7 @@ describe('amount cards', () => {
     ['"minimumConsumeComplement":12.34', '费用：￥12.34'],
     ['"id":1', '费用：￥0.0'],
   ])('%s shows %s', (fields, text) => {
-    expect(amountCardText(decimalOf(bill(fields).minimumConsumeComplement))).toBe(text);
+    expect(amountCardText(billAmountOf(bill(fields).minimumConsumeComplement))).toBe(text);
   });
 });
 

@@ -101,18 +101,29 @@ export function amountOf(value: JsonValue | null | undefined): Decimal | null {
   return null;
 }
 
-/** The amount card's line: "费用：￥" and the amount in its plain number form (0 → "0.0"). */
+/** The amount card's line: "费用：￥" and the amount in its plain number form (0 → "0.0"); "费用：-" when it could not be read. */
 export function amountCardText(amount: Decimal | Double | null): string {
   const decimal = amount instanceof Double ? decimalOf(amount) : amount;
-  return `费用：￥${plainText(decimal ?? new Exact(0))}`;
+  return decimal === null ? '费用：-' : `费用：￥${plainText(decimal)}`;
 }
 
-/** The rows of each fee type loaded so far. */
+/** A bill amount of the amount cards: 0 when the bill has none. */
+export function billAmountOf(value: Double | null | undefined): Decimal {
+  return decimalOf(value) ?? new Exact(0);
+}
+
+/** The rows of each fee type loaded so far; a type not loaded has no entry. */
 export type FeeRows = ReadonlyMap<FeeType, readonly BillDetail[]>;
 
-/** The amount of the ERP fee: the first ERP row's `feeAmount`; null when there is none. */
+/**
+ * The ERP fee: the first ERP row's `feeAmount`, 0 when there is no row or it has no amount;
+ * null while the ERP rows are not loaded, or when the amount is not a number.
+ */
 export function erpAmount(rows: FeeRows): Decimal | null {
-  return amountOf(rows.get(FeeType.erpSystem)?.[0]?.feeAmount);
+  const erp = rows.get(FeeType.erpSystem);
+  if (erp === undefined) return null;
+  const fee = erp[0]?.feeAmount;
+  return fee === null || fee === undefined ? new Exact(0) : amountOf(fee);
 }
 
 /** The words that find the summary row of tabs 4 to 7, in tab order. */
@@ -124,21 +135,29 @@ export function summaryAmount(rows: FeeRows, word: string): string | null {
   return row?.actualAmount ? row.actualAmount : null;
 }
 
-/** The seven tab labels; tabs 1 to 4 use ASCII brackets, tabs 5 to 7 full-width ones. */
+/** "￥" and the amount, or "-" for a fee not read: a fee not loaded is not a fee of zero. */
+const labelAmount = (text: string | null) => (text === null ? '-' : `￥${text}`);
+
+/**
+ * The seven tab labels; tabs 1 to 4 use ASCII brackets, tabs 5 to 7 full-width ones. A summary
+ * without a row for a kind means none of it ("0.0"); summary rows not loaded show "-".
+ */
 export function billTabLabels(bill: BillListModelData, rows: FeeRows): string[] {
-  const [storage, valueAdded, express, basic] = summaryWords.map((word) => summaryAmount(rows, word) ?? '0.0');
+  const erp = erpAmount(rows);
+  const summaryLoaded = rows.has(FeeType.summary);
+  const [storage, valueAdded, express, basic] = summaryWords.map((word) => labelAmount(summaryLoaded ? (summaryAmount(rows, word) ?? '0.0') : null));
   return [
-    `ERP系统使用费(￥${fixed2(erpAmount(rows))})`,
+    `ERP系统使用费(${labelAmount(erp === null ? null : fixed2(erp))})`,
     `最低消费金额补足(￥${fixed2(bill.minimumConsumeComplement)})`,
     `税额(￥${fixed2(bill.taxAmount)})`,
-    `仓租费(￥${storage})`,
-    `增值服务费（￥${valueAdded}）`,
-    `快递费（￥${express}）`,
-    `基础服务费（￥${basic}）`,
+    `仓租费(${storage})`,
+    `增值服务费（${valueAdded}）`,
+    `快递费（${express}）`,
+    `基础服务费（${basic}）`,
   ];
 }
 
-/** The summary words that found no row (printed to the console when the labels are made). */
+/** The summary words that found no row (printed to the console when the summary arrives). */
 export function missingSummaryWords(rows: FeeRows): string[] {
   return summaryWords.filter((word) => summaryAmount(rows, word) === null);
 }

@@ -95,12 +95,28 @@ describe('RealBillDetailPage loading', () => {
     expect(screen.getByText('账单详情')).toBeInTheDocument();
   });
 
+  const labels = () => screen.getAllByRole('tab').map((t) => t.textContent);
+  const lines = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+
+  it('while the fees are on their way the labels read "-", never ￥0.00, and tab 1 waits with a spinner', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    gateway.on(DETAILS, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    render(<RealBillDetailPage bill={theBill} />);
+    await waitFor(() => expect(typesAsked()).toEqual([1]));
+    expect(labels()).toEqual(['ERP系统使用费(-)', '最低消费金额补足(￥500.00)', '税额(￥5.66)', '仓租费(-)异议', '增值服务费（-）', '快递费（-）', '基础服务费（-）']);
+    expect(within(screen.getByRole('tabpanel')).getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText(/费用：/)).toBeNull();
+    answer(ok(decodeJson(feeRows[1]!)));
+    await waitFor(() => expect(screen.getAllByRole('tab')[3]).toHaveTextContent('仓租费(￥4200.50)'));
+    expect(screen.getAllByRole('tab')[0]).toHaveTextContent('ERP系统使用费(-)');
+  });
+
   it.each([
-    [1, [1], 'ERP系统使用费(￥0.00)', '仓租费(￥0.0)异议'],
-    [6, [1, 6], 'ERP系统使用费(￥0.00)', '仓租费(￥4200.50)异议'],
+    [1, [1], 'ERP系统使用费(-)', '仓租费(-)异议'],
+    [6, [1, 6], 'ERP系统使用费(-)', '仓租费(￥4200.50)异议'],
     [2, [1, 6, 2], 'ERP系统使用费(￥199.00)', '仓租费(￥4200.50)异议'],
     [3, [1, 6, 2, 5, 4, 3], 'ERP系统使用费(￥199.00)', '仓租费(￥4200.50)异议'],
-  ])('a failure at type %s stops there: asked %j', async (failAt, asked, erpLabel, storageLabel) => {
+  ])('a failure at type %s stops there: asked %j, what was not loaded reads "-"', async (failAt, asked, erpLabel, storageLabel) => {
     gateway.on(DETAILS, fees(failAt));
     render(<RealBillDetailPage bill={theBill} />);
     await waitFor(() => expect(typesAsked()).toEqual(asked));
@@ -110,9 +126,11 @@ describe('RealBillDetailPage loading', () => {
     });
     await new Promise((r) => setTimeout(r, 30));
     expect(typesAsked()).toEqual(asked);
+    expect(document.body.textContent).not.toContain('￥0.00)');
+    expect(lines().filter((line) => line.startsWith('获取账单明细失败: '))).toHaveLength(1);
   });
 
-  it('a failed storage query leaves tabs 4 to 7 at 暂无数据, tabs 2 and 3 from the bill', async () => {
+  it('a failed storage query: tabs 2 and 3 from the bill, tabs 4 to 7 offer 重试, which goes on from the storage rows', async () => {
     gateway.on(DETAILS, fees(2));
     const u = user();
     render(<RealBillDetailPage bill={theBill} />);
@@ -123,8 +141,24 @@ describe('RealBillDetailPage loading', () => {
     expect(screen.getByText('费用：￥500.0')).toBeInTheDocument();
     for (const name of [/仓租费/, /增值服务费/, /快递费/, /基础服务费/]) {
       await u.click(screen.getByRole('tab', { name }));
-      expect(screen.getByText('暂无数据')).toBeInTheDocument();
+      expect(await screen.findByText('加载失败')).toBeInTheDocument();
+      expect(screen.queryByText('暂无数据')).toBeNull();
     }
+    gateway.on(DETAILS, fees());
+    await u.click(screen.getByRole('button', { name: /重\s*试/ }));
+    await waitFor(() => expect(typesAsked()).toEqual([1, 6, 2, 2, 5, 4, 3]));
+    expect(await screen.findByText('运单号')).toBeInTheDocument();
+    expect(screen.getAllByRole('tab')[6]).toHaveTextContent('基础服务费（￥0.0）');
+  });
+
+  it('an answer that breaks the fee rows shows its message, prints its line, and stops the rest like a refusal', async () => {
+    gateway.on(DETAILS, (data) => (Number((data as JsonObject).type) === 6 ? ok(decodeJson('[7]')) : fees()(data)));
+    render(<RealBillDetailPage bill={theBill} />);
+    await waitFor(() => expect(lines().some((line) => line.startsWith('获取账单明细失败: JsonReadError'))).toBe(true));
+    expect(Overlay.current).toMatchObject({ kind: 'error', text: expect.stringContaining('JsonReadError') });
+    expect(typesAsked()).toEqual([1, 6]);
+    expect(screen.getAllByRole('tab')[0]).toHaveTextContent('ERP系统使用费(-)');
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
   });
 
   it('a bill without id sends the six queries with id null', async () => {

@@ -5,68 +5,93 @@
  * express and basic-service rows as cards that take marks and disputes.
  *
  * The fee rows are asked for once, one fee type after the other, and the first failure stops
- * the rest (their tabs stay empty).
+ * the rest: a fee not loaded reads "-" in its label, and its tab offers "重试", which asks
+ * again from the type that failed on.
  */
-import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { Badge } from 'antd-mobile';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/billfee/apis/billfee_api';
 import { FeeType } from '../../network/api/billfee/apis/billfee_api';
 import type { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
-import { decimalOf } from '../../utils/money';
+import { callPresenter } from '../../network/call_presenter';
+import { errorText } from '../../network/errors';
+import { JsonReadError } from '../../network/json/reader';
 import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
+import { LoadView } from '../common/load_view';
+import { useLoad, type Load } from '../common/use_load';
 import { showDisputeDialog } from '../common/dispute_dialog';
 import { InboundItem } from './components/inbound_item';
 import { TabStrip } from './components/tab_strip';
 import { ExpressFeeCard } from './components/express_fee_card';
 import { StorageFeeCard } from './components/storage_fee_card';
-import { amountCardText, billTabLabels, erpAmount, feeCardOf, missingSummaryWords, type FeeCardForm, type FeeRows } from './bill_texts';
+import { amountCardText, billAmountOf, billTabLabels, erpAmount, feeCardOf, missingSummaryWords, type FeeCardForm, type FeeRows } from './bill_texts';
 import './real_bill.css';
 
-/** The order the fee types are asked for. */
-export const feeQueryOrder: readonly FeeType[] = [FeeType.summary, FeeType.erpSystem, FeeType.storage, FeeType.valueAdded, FeeType.express, FeeType.basicService];
+type FeeLoad = Load<BillDetail[]>;
 
 /**
- * Asks for every fee type in `feeQueryOrder`, each after the answer before it, handing each
- * answer to `store`. The first failure ends the run: the gateway client has shown its error,
- * and the types after it are not asked for. Answers after `live()` turned false are dropped.
+ * The gateway client shows what went wrong with a call; an answer that came but breaks the fee
+ * rows' reading rules fails after the client is done, so the page shows it the same way.
  */
-export async function fetchAllBillDetails(billId: string | null, store: (type: FeeType, rows: BillDetail[]) => void, live: () => boolean): Promise<void> {
-  for (const type of feeQueryOrder) {
-    let rows: BillDetail[];
-    try {
-      rows = await Api.shared.querySettlementBillDetail(billId, type);
-    } catch {
-      return;
-    }
-    if (!live()) return;
-    store(type, rows);
-  }
+function showUnreadAnswer(error: unknown): void {
+  if (error instanceof JsonReadError) callPresenter().error(errorText(error));
 }
 
-/** The rows of each fee type, loaded when the page opens. */
-function useBillFees(bill: BillListModelData): FeeRows {
-  const [rows, setRows] = useState<FeeRows>(() => new Map());
+/** The rows of one fee type, asked for once `after` (the type before it) has its rows. */
+function useFeeQuery(billId: string | null, type: FeeType, after: FeeLoad | null): FeeLoad {
+  return useLoad(() => Api.shared.querySettlementBillDetail(billId, type), [], {
+    enabled: after === null || after.data !== undefined,
+    errorPrefix: '获取账单明细失败: ',
+    onError: showUnreadAnswer,
+  });
+}
+
+/**
+ * The fee rows of the bill, by type: the summary, ERP, storage, value-added, express and basic
+ * rows, each asked for after the answer before it. A failure stops the chain there; a type
+ * after it reads as failed too, its retry being the failed type's. The page shows the bill it
+ * was opened with, so the rows are asked for once.
+ */
+function useBillFees(bill: BillListModelData): ReadonlyMap<FeeType, FeeLoad> {
+  const billId = bill.id === null ? null : String(bill.id);
+  const summary = useFeeQuery(billId, FeeType.summary, null);
+  const erp = useFeeQuery(billId, FeeType.erpSystem, summary);
+  const storage = useFeeQuery(billId, FeeType.storage, erp);
+  const valueAdded = useFeeQuery(billId, FeeType.valueAdded, storage);
+  const express = useFeeQuery(billId, FeeType.express, valueAdded);
+  const basic = useFeeQuery(billId, FeeType.basicService, express);
+
   useEffect(() => {
-    let live = true;
-    const billId = bill.id === null ? null : String(bill.id);
-    void fetchAllBillDetails(
-      billId,
-      (type, list) => {
-        setRows((current) => new Map(current).set(type, list));
-        if (type === FeeType.summary) {
-          for (const word of missingSummaryWords(new Map([[type, list]]))) log.line(`未找到费用分类: ${word}`);
-        }
-      },
-      () => live,
-    );
-    return () => {
-      live = false;
-    };
-  }, [bill]);
+    if (summary.data === undefined) return;
+    for (const word of missingSummaryWords(new Map([[FeeType.summary, summary.data]]))) log.line(`未找到费用分类: ${word}`);
+  }, [summary.data]);
+
+  const chain: [FeeType, FeeLoad][] = [
+    [FeeType.summary, summary],
+    [FeeType.erpSystem, erp],
+    [FeeType.storage, storage],
+    [FeeType.valueAdded, valueAdded],
+    [FeeType.express, express],
+    [FeeType.basicService, basic],
+  ];
+  let stopped: FeeLoad | null = null;
+  return new Map(
+    chain.map(([type, load]) => {
+      const shown: FeeLoad = stopped !== null && load.data === undefined ? { ...load, failed: true, error: stopped.error, reload: stopped.reload } : load;
+      if (stopped === null && load.failed) stopped = load;
+      return [type, shown];
+    }),
+  );
+}
+
+/** The rows that have arrived, by type. */
+function loadedRows(fees: ReadonlyMap<FeeType, FeeLoad>): FeeRows {
+  const rows = new Map<FeeType, readonly BillDetail[]>();
+  for (const [type, load] of fees) if (load.data !== undefined) rows.set(type, load.data);
   return rows;
 }
 
@@ -100,32 +125,38 @@ async function disputeBillItem(row: BillDetail): Promise<void> {
   }
 }
 
-function TabContent({ tab, bill, rows }: { tab: number; bill: BillListModelData; rows: FeeRows }) {
-  if (tab === 0) {
-    return (
-      <>
-        <AmountCard title="ERP系统使用费" text={amountCardText(erpAmount(rows))} />
-        <div className="amount-note">ERP系统使用费为每月固定费用，若有疑问，请联系平台客服</div>
-      </>
-    );
-  }
-  if (tab === 1) return <AmountCard title="最低消费金额补足" text={amountCardText(decimalOf(bill.minimumConsumeComplement))} />;
-  if (tab === 2) return <AmountCard title="税额" text={amountCardText(decimalOf(bill.taxAmount))} />;
+function TabContent({ tab, bill, fees, rows }: { tab: number; bill: BillListModelData; fees: ReadonlyMap<FeeType, FeeLoad>; rows: FeeRows }) {
+  if (tab === 1) return <AmountCard title="最低消费金额补足" text={amountCardText(billAmountOf(bill.minimumConsumeComplement))} />;
+  if (tab === 2) return <AmountCard title="税额" text={amountCardText(billAmountOf(bill.taxAmount))} />;
   const type = tabRows[tab]!;
-  const list = rows.get(type) ?? [];
-  if (list.length === 0) return <EmptyBox title="暂无数据" />;
-  if (type === FeeType.storage) {
-    return list.map((row, index) => <StorageFeeCard key={`${String(row.id)}:${index}`} row={row} createTime={bill.createTime ?? ''} />);
-  }
-  const form = feeForms[type]!;
-  return list.map((row, index) => <ExpressFeeCard key={`${String(row.id)}:${index}`} {...feeCardOf(row, form)} onDispute={() => disputeBillItem(row)} />);
+  return (
+    <LoadView load={fees.get(type)!} className="bill-tab-load">
+      {(list) => {
+        if (type === FeeType.erpSystem) {
+          return (
+            <>
+              <AmountCard title="ERP系统使用费" text={amountCardText(erpAmount(rows))} />
+              <div className="amount-note">ERP系统使用费为每月固定费用，若有疑问，请联系平台客服</div>
+            </>
+          );
+        }
+        if (list.length === 0) return <EmptyBox title="暂无数据" />;
+        if (type === FeeType.storage) {
+          return list.map((row, index) => <StorageFeeCard key={`${String(row.id)}:${index}`} row={row} createTime={bill.createTime ?? ''} />);
+        }
+        const form = feeForms[type]!;
+        return list.map((row, index) => <ExpressFeeCard key={`${String(row.id)}:${index}`} {...feeCardOf(row, form)} onDispute={() => disputeBillItem(row)} />);
+      }}
+    </LoadView>
+  );
 }
 
 const SWIPE_PX = 60;
 
 export function RealBillDetailPage({ bill }: { bill: BillListModelData }) {
-  const rows = useBillFees(bill);
-  const _tabs = useMemo(() => billTabLabels(bill, rows), [bill, rows]);
+  const fees = useBillFees(bill);
+  const rows = loadedRows(fees);
+  const _tabs = billTabLabels(bill, rows);
   const [tab, setTab] = useState(0);
   const touch = useRef<{ x: number; y: number } | null>(null);
 
@@ -167,7 +198,7 @@ export function RealBillDetailPage({ bill }: { bill: BillListModelData }) {
           }
         />
         <div className="bill-tab-box" role="tabpanel" aria-label={_tabs[tab]} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-          <TabContent key={tab} tab={tab} bill={bill} rows={rows} />
+          <TabContent key={tab} tab={tab} bill={bill} fees={fees} rows={rows} />
         </div>
       </div>
     </div>

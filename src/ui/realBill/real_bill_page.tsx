@@ -11,19 +11,15 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/billfee/apis/billfee_api';
 import type { BillPageQuery } from '../../network/api/billfee/apis/billfee_api';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
-import { ContractAggregateResponse } from '../../network/api/contract/models/contract_aggregate_response';
-import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
-import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
-import { idKey } from '../../network/json/rows';
 import { openPage } from '../../navigation/routes';
-import { log } from '../../utils/log';
 import { PagedList, usePagedList, type PageResult } from '../common/paged_list';
 import { EmptyBox } from '../common/empty_box';
 import { FilterItem, FilterItemData } from '../common/filter_item';
 import { FilterItemOld } from '../common/filter_item_old';
 import { FilterButton } from '../common/filter_panel';
 import { useSingleFlight } from '../common/use_single_flight';
+import { useWarehouseIdsByCode, useWarehouseTree } from '../common/use_session_caches';
 import { InboundItem } from './components/inbound_item';
 import { TabStrip } from './components/tab_strip';
 import { BillMonthSheet } from './components/bill_month_sheet';
@@ -42,16 +38,6 @@ export interface BillQuery {
 const emptyQuery: BillQuery = { warehouseCodes: [], statuses: [], month: null };
 const statusLabels = billStatuses.map((s) => s.label);
 
-/** Warehouse code → warehouse id in decimal, from the warehouse cache; a later code wins. */
-export function warehouseIdsByCode(): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const warehouse of WarehouseDataManager.shared.warehouses.values()) {
-    const id = idKey(warehouse.id);
-    if (id !== null) map.set(warehouse.warehouseCode ?? '', id);
-  }
-  return map;
-}
-
 /**
  * The bill query of the filters. A chosen code the warehouse map doesn't hold is left out
  * rather than sent as an id no warehouse has.
@@ -64,15 +50,6 @@ export function billPageQuery(query: BillQuery, idByCode: ReadonlyMap<string, st
     warehouseIdList:
       query.warehouseCodes.length === 0 ? null : query.warehouseCodes.flatMap((code) => (idByCode.has(code) ? [idByCode.get(code)!] : [])),
   };
-}
-
-function _loadWarehouseList(): FilterItemData[] {
-  try {
-    return ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData();
-  } catch (error) {
-    log.failure('Error loading warehouse list: ', error);
-    return [];
-  }
 }
 
 /**
@@ -93,8 +70,9 @@ export function PrepaidTab() {
 const PrepaidListPage = lazy(() => import('../bill/prepaid_list_page').then((m) => ({ default: m.PrepaidListPage })));
 
 function BillsView() {
-  const [idByCode] = useState(warehouseIdsByCode);
-  const [warehouseTree] = useState(_loadWarehouseList);
+  // Both follow the session caches: reference data arriving after the page opened fills the filter.
+  const idByCode = useWarehouseIdsByCode();
+  const warehouseTree = useWarehouseTree();
   const [query, setQuery] = useState<BillQuery>(emptyQuery);
 
   const fetchBills = async (q: BillQuery, page: number, size: number): Promise<PageResult<BillListModelData>> => {

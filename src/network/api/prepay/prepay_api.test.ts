@@ -95,8 +95,8 @@ describe('summed balance and withdrawals in transit as text', () => {
     ['[{"totalBalance":100}]', '100'],
     ['[{"totalBalance":100.0}]', '100.0'],
     ['[{"totalBalance":"88.80"}]', '88.80'],
-    ['[{"other":1}]', '0'],
-    ['[{"totalBalance":null}]', '0'],
+    ['[{"other":1}]', null],
+    ['[{"totalBalance":null}]', null],
     ['[{"totalBalance":5},{"totalBalance":9}]', '5'],
     ['[{"totalBalance":100.50}]', '100.5'],
     ['[{"totalBalance":12345678901234567.89}]', '12345678901234567.89'],
@@ -110,6 +110,7 @@ describe('summed balance and withdrawals in transit as text', () => {
     ['[]', '0'],
     ['[{"withdrawZt":200.5}]', '200.5'],
     ['[{"withdrawZt":0}]', '0'],
+    ['[{"withdrawZt":null}]', null],
   ])('getWithdrawOnWay of %s is %s', async (data, text) => {
     gateway.on('quorvenda.prepay.withdraw.zt', answer(data));
     expect(await Api.shared.getWithdrawOnWay([1])).toBe(text);

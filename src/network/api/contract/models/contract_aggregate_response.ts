@@ -3,8 +3,10 @@
  * that every warehouse filter shows.
  */
 import { FilterItemData } from '../../../../utils/filter_item_data';
+import { log } from '../../../../utils/log';
 import type { Num } from '../../../json/numbers';
 import { idKey } from '../../../json/rows';
+import { ContractDataManager } from '../manager/contract_data_manager';
 import { CustomerDataManager } from '../../signed_firm/manager/customer_data_manager';
 import { WarehouseDataManager } from '../../warehourse/manager/warehouse_data_manager';
 import type { ContractListContractResponseData } from './list_contract_response';
@@ -58,5 +60,18 @@ export class ContractAggregateResponse {
       tree.push(new FilterItemData({ label, children: leaves }));
     }
     return tree;
+  }
+}
+
+/**
+ * The warehouse tree of the session's cached contracts: what every warehouse filter shows. A
+ * tree that cannot be built is printed and shows as none.
+ */
+export function sessionWarehouseTree(): FilterItemData[] {
+  try {
+    return ContractAggregateResponse.fromContracts(ContractDataManager.shared.contracts).toFilterItemData();
+  } catch (error) {
+    log.failure('Error loading warehouse list: ', error);
+    return [];
   }
 }

@@ -31,14 +31,19 @@ function dataList(body: JsonObject, where: string): JsonValue[] {
   return data;
 }
 
-/** The text of `key` in the first row: "0" for no row, no key or null; numbers in their plain form. */
-function firstRowText(body: JsonObject, key: string, where: string): string {
+/**
+ * The text of `key` in the first row, numbers in their plain form: "0" when there is no row (no
+ * account holds anything), null when the row has no value there (a figure the gateway did not
+ * give is not a zero).
+ */
+function firstRowText(body: JsonObject, key: string, where: string): string | null {
   const data = dataList(body, where);
   if (data.length === 0) return '0';
   const first = data[0];
   if (!isJsonObject(first)) throw new JsonReadError(`${where}.data[0]`, 'object', first);
   const value = first[key];
-  const text = jsonText(value) ?? '0';
+  const text = jsonText(value);
+  if (text === null) return null;
   // A sum with more digits than a double holds keeps the digits as written rather than a rounded value.
   if (isLosslessNumber(value) && !new Exact(value.toString()).eq(new Exact(text))) return value.toString();
   return text;
@@ -87,16 +92,16 @@ export const Prepay = installApi({
     return BalanceChangeListResponse.fromJson(body);
   },
 
-  /** The summed balance of one accounting subject, as the text the gateway wrote ("0" when it has none). */
-  async getSumBalance(this: Api, customerIds: readonly Num[], subjectType: string): Promise<string> {
+  /** The summed balance of one accounting subject, as the text the gateway wrote ("0" without rows; null when the row holds none). */
+  async getSumBalance(this: Api, customerIds: readonly Num[], subjectType: string): Promise<string | null> {
     const body = await Request.shared.post('quorvenda.accounting.subject.sumBalance', {
       data: { customerIds: [...customerIds], groupBy: 'customerId', subjectType },
     });
     return firstRowText(body, 'totalBalance', 'sumBalance');
   },
 
-  /** The amount of withdrawals in transit, as text ("0" when there are none). */
-  async getWithdrawOnWay(this: Api, customerIds: readonly Num[]): Promise<string> {
+  /** The amount of withdrawals in transit, as text ("0" when there are none; null when the row holds no amount). */
+  async getWithdrawOnWay(this: Api, customerIds: readonly Num[]): Promise<string | null> {
     const body = await Request.shared.post('quorvenda.prepay.withdraw.zt', { data: { customerIds: [...customerIds] } });
     return firstRowText(body, 'withdrawZt', 'withdrawZt');
   },
