@@ -18,9 +18,9 @@ import './overlay.css';
 
 const MESSAGE_MS = 2000;
 
-export type OverlayState = { kind: 'none' } | { kind: MiddleKind; text: string };
-
 type OverlayKind = Exclude<MiddleKind, 'centred'>;
+
+export type OverlayState = { kind: 'none' } | { kind: OverlayKind; text: string };
 
 /** Messages with something to say: a passing "加载中..." never covers them. */
 const READABLE: readonly MiddleKind[] = ['error', 'toast', 'centred'];
@@ -73,9 +73,9 @@ export const Overlay = {
   dismiss(handle?: MessageHandle): void {
     middlePlace.dismiss(handle);
   },
-  /** What the middle of the screen shows now (for tests and diagnostics). */
+  /** What the overlay shows now, 'none' when the centred toast has taken its place (for tests and diagnostics). */
   get current(): OverlayState {
     const shown = middlePlace.current;
-    return shown === null ? { kind: 'none' } : { kind: shown.kind, text: shown.text };
+    return shown === null || shown.kind === 'centred' ? { kind: 'none' } : { kind: shown.kind, text: shown.text };
   },
 };
