@@ -71,7 +71,7 @@ function Drawn({ view, onEmpty }: { view: ReactElement | null; onEmpty: () => vo
  * root for the whole run. A message shown goes to the end of the body, so it lies above what
  * opened before it; each message is drawn afresh (a replaced spinner or mask does not carry on).
  */
-export function reactLayer<M extends PlacedMessage>(view: (message: M) => ReactElement): (message: M | null, handle: MessageHandle) => void {
+function reactLayer<M extends PlacedMessage>(view: (message: M) => ReactElement): (message: M | null, handle: MessageHandle) => void {
   let container: HTMLElement | null = null;
   let root: Root | null = null;
   let empty = true;
