@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from 'antd-mobile';
 import { ANSWER_WAIT_MS, Request } from './request';
 import { RequestData } from './data/request_data';
 import { AppException, RequestError, errorText } from './errors';
 import { Overlay } from '../platform/overlay';
+import { middlePlace } from '../platform/message_place';
 import { installFakeGateway, NO_ANSWER, ok, STALLED_BODY, type FakeGateway } from '../../test/fake_gateway';
 import { encodeJson, LosslessNumber } from './json/lossless';
 import { Double } from './json/numbers';
@@ -133,7 +133,7 @@ describe('Request.post', () => {
     await call;
     expect(Overlay.current.kind).toBe('none');
 
-    const show = vi.spyOn(Toast, 'show');
+    const show = vi.spyOn(middlePlace, 'show');
     gateway.on('a.c', { code: 9, msg: 'no' });
     await Request.shared.post('a.c', { needLoading: false }).catch(() => {});
     expect(show).not.toHaveBeenCalled();

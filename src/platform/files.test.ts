@@ -11,6 +11,8 @@ vi.mock('@capacitor/share', () => ({ Share: { share: device.share } }));
 
 import { downloadFileName, downloadToCache, MAX_NAME_BYTES } from './files';
 import { downloadAndShare } from './share';
+import { Overlay } from './overlay';
+import { log } from '../utils/log';
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
@@ -71,9 +73,14 @@ describe('downloadToCache in a browser', () => {
     globalThis.fetch = original;
   });
 
-  it('fails visibly on an HTTP status outside 2xx instead of saving the error page', async () => {
+  it('fails on an HTTP status outside 2xx instead of saving the error page, leaving what to say to its caller', async () => {
     globalThis.fetch = vi.fn(async () => new Response('<h1>Not Found</h1>', { status: 404 })) as typeof fetch;
+    const lines: string[] = [];
+    log.redirect((line) => lines.push(line));
     await expect(downloadToCache('https://files.example.com/a.pdf', 'a.pdf')).rejects.toThrow('下载失败（HTTP 404）');
+    log.redirect(null);
+    expect(lines).toEqual([]);
+    expect(Overlay.current.kind).toBe('none');
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x'])('refuses %s', async (address) => {
@@ -113,11 +120,12 @@ describe('on a phone', () => {
     expect(device.share).toHaveBeenCalledWith({ title: 'a.pdf', files: ['file:///data/user/0/app/cache/a.pdf'] });
   });
 
-  it('saves and shares nothing when the server answers an error', async () => {
+  it('saves and shares nothing when the server answers an error, and an attachment\'s download adds no message to 下载中...', async () => {
     device.native = true;
     device.get.mockResolvedValue({ status: 500, data: 'oops' });
     await downloadAndShare('https://files.example.com/a.pdf', 'a.pdf');
     expect(device.writeFile).not.toHaveBeenCalled();
     expect(device.share).not.toHaveBeenCalled();
+    expect(Overlay.current).toEqual({ kind: 'toast', text: '下载中...' });
   });
 });

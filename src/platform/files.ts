@@ -4,7 +4,6 @@
  * and would need a storage permission), or handed to the browser as a download.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { log } from '../utils/log';
 
 /** A downloaded file, ready for the share sheet. */
 export interface SavedFile {
@@ -126,9 +125,9 @@ async function saveInBrowser(url: string, name: string): Promise<SavedFile> {
 /**
  * Downloads `address` as `name` into the app's cache directory. Fails on an address that is not
  * http(s) and on an HTTP status outside 200 to 299, so no error page is ever saved or shared.
+ * It shows and prints nothing: its callers decide what a failure tells the user.
  */
 export async function downloadToCache(address: string, name: string): Promise<SavedFile> {
   const url = checkedAddress(address);
-  log.debug(`下载文件: ${name}`);
   return Capacitor.isNativePlatform() ? saveNative(url, name) : saveInBrowser(url, name);
 }

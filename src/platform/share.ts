@@ -3,7 +3,8 @@
  * Share API where it can share files (elsewhere the download itself is all there is).
  */
 import { Capacitor } from '@capacitor/core';
-import { downloadToCache, DownloadError, type SavedFile } from './files';
+import { downloadToCache, type SavedFile } from './files';
+import { errorText } from '../network/errors';
 import { Overlay } from './overlay';
 import { log } from '../utils/log';
 
@@ -27,26 +28,27 @@ export async function shareFile(file: SavedFile): Promise<void> {
 
 /**
  * Downloads `address` as `name` into the app's cache directory and opens the share sheet for it,
- * with the overlay's "下载中..." meanwhile. A failed download says so and shares nothing.
- * `onFailure` hears of a failed download or share, for a screen that adds its own message.
+ * with the overlay's "下载中..." meanwhile. A failed download shares nothing. Whatever fails is
+ * raised with nothing shown or printed: the caller says what it owes.
  */
-export async function downloadAndShare(address: string, name: string, onFailure?: (error: unknown) => void): Promise<void> {
-  // Only our own "下载中..." goes away when the file is saved, never another call's message.
+export async function saveAndShare(address: string, name: string): Promise<void> {
+  // Only our own "下载中..." goes away when the file is saved, never another call's message;
+  // after a failure it goes by itself, or the caller's message takes its place.
   const downloading = Overlay.toast('下载中...');
-  let saved: SavedFile;
-  try {
-    saved = await downloadToCache(address, name);
-  } catch (error) {
-    log.line(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
-    Overlay.error(error instanceof DownloadError ? error.message : '下载失败');
-    onFailure?.(error);
-    return;
-  }
+  const saved = await downloadToCache(address, name);
   Overlay.dismiss(downloading);
+  await shareFile(saved);
+}
+
+/**
+ * The download of an attachment or of the PDF page: says where the file goes, and a failure
+ * adds no message of its own ("下载中..." goes by itself).
+ */
+export async function downloadAndShare(address: string, name: string): Promise<void> {
+  log.debug(`下载文件: ${name}`);
   try {
-    await shareFile(saved);
+    await saveAndShare(address, name);
   } catch (error) {
-    log.line(`分享失败: ${error instanceof Error ? error.message : String(error)}`);
-    onFailure?.(error);
+    log.debug(`下载失败: ${errorText(error)}`);
   }
 }

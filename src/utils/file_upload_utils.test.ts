@@ -16,6 +16,7 @@ let nextId = 0;
 
 beforeEach(() => {
   gateway = installFakeGateway();
+  vi.spyOn(CenteredToast, 'show');
   nextId = 0;
   // The stored record echoes the name; ids run beyond 2^53.
   gateway.on(UPLOAD, (data) => {
@@ -36,12 +37,16 @@ function file(name: string, content: BlobPart[] | number, extra: Partial<PickedL
   return { name, size: blob.size, readable: true, read: async () => blob, ...extra };
 }
 
-/** The centred messages on screen, once React has drawn `count` of them (each has its own root). */
+/**
+ * The centred messages shown since the test began, in order, once there are `count` of them:
+ * each takes the place of the one before, and the last one is what the screen shows.
+ */
 async function toasts(count: number) {
   await act(async () => {});
   return waitFor(() => {
-    const shown = screen.queryAllByRole('status').map((box) => box.textContent);
+    const shown = vi.mocked(CenteredToast.show).mock.calls.map(([text]) => text);
     expect(shown).toHaveLength(count);
+    expect(screen.queryAllByRole('status').map((box) => box.textContent)).toEqual(shown.slice(-1));
     return shown;
   });
 }

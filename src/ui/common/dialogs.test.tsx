@@ -230,19 +230,17 @@ describe('DropdownSelector.show', () => {
 });
 
 describe('CenteredToast', () => {
-  it('stacks messages, each gone 2 s after its own call', async () => {
+  it('a second message takes the place of the first and goes 2 s after its own call', async () => {
     vi.useFakeTimers();
     act(() => CenteredToast.show('第一条'));
     expect(screen.getByText('第一条')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
     act(() => CenteredToast.show('第二条'));
-    expect(screen.getByText('第一条')).toBeInTheDocument();
-    expect(screen.getByText('第二条')).toBeInTheDocument();
-    // The later one lies on top: its layer comes later in the body.
-    const layers = [...document.querySelectorAll('.centered-toast-layer')];
-    expect(layers.map((layer) => layer.textContent)).toEqual(['第一条', '第二条']);
-    act(() => vi.advanceTimersByTime(1000));
+    // Never two boxes drawn over each other.
     expect(screen.queryByText('第一条')).toBeNull();
+    expect([...document.querySelectorAll('.centered-toast-layer')].map((layer) => layer.textContent)).toEqual(['第二条']);
+    // The first one's time runs out without taking the second along.
+    act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('第二条')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('第二条')).toBeNull();

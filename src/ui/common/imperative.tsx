@@ -18,6 +18,13 @@ export interface ImperativeControls<T> {
 const mounted = new Set<() => void>();
 
 /**
+ * Longer than any closing animation of antd-mobile's sheets and dialogs. A piece closed within
+ * the first frames of its opening animation never reports the end of its closing one (its
+ * spring has not moved, so it has nowhere to go): it is removed after this long instead.
+ */
+const CLOSED_BY_MS = 1000;
+
+/**
  * Renders `render(controls)` into its own root under document.body and resolves with the
  * value handed to `close` (undefined when closed without one).
  */
@@ -29,7 +36,8 @@ export function showImperatively<T>(render: (controls: ImperativeControls<T>) =>
     let settled = false;
     let removed = false;
     let unregister = () => {};
-    let closeFromBack = () => {};
+    // Until the piece has drawn, there is no animation to wait for.
+    let opened = false;
     const remove = () => {
       if (removed) return;
       removed = true;
@@ -50,6 +58,7 @@ export function showImperatively<T>(render: (controls: ImperativeControls<T>) =>
       settle(undefined);
       remove();
     };
+    let closeFromBack = forceClose;
     mounted.add(forceClose);
     // The system back action closes the piece with no value, as a tap outside it does.
     unregister = Navigator.addModal(() => closeFromBack());
@@ -57,10 +66,17 @@ export function showImperatively<T>(render: (controls: ImperativeControls<T>) =>
     function Host() {
       const [phase, setPhase] = useState<'opening' | 'open' | 'closing'>('opening');
       // A close that comes before the first frame wins over the opening.
-      useEffect(() => setPhase((current) => (current === 'opening' ? 'open' : current)), []);
+      useEffect(() => {
+        if (settled) return;
+        opened = true;
+        setPhase('open');
+      }, []);
       const close = (result?: T) => {
         settle(result);
+        // A piece that never showed plays no closing animation, so no afterClose would come.
+        if (!opened) return remove();
         setPhase('closing');
+        setTimeout(remove, CLOSED_BY_MS);
       };
       closeFromBack = () => close(undefined);
       return render({

@@ -99,10 +99,11 @@ describe('overlays leave nothing behind', () => {
     expect(listeners.byType()).toEqual(attached);
   }, 120_000);
 
-  it('the snack bar, shown 50 times, leaves no node once each has gone', async () => {
+  it('the snack bar, shown 50 times, keeps one bar with the latest text and leaves no node once it has gone', async () => {
     const nodes = document.body.childElementCount;
-    for (let round = 0; round < ROUNDS; round += 1) showSnackBar('已复制', 10);
-    expect(document.body.childElementCount).toBe(nodes + ROUNDS);
+    for (let round = 0; round < ROUNDS; round += 1) showSnackBar(`已复制 ${round}`, 50);
+    expect([...document.querySelectorAll('.snack-bar')].map((bar) => bar.textContent)).toEqual([`已复制 ${ROUNDS - 1}`]);
+    expect(document.body.childElementCount).toBe(nodes + 1);
     await waitFor(() => expect(document.body.childElementCount).toBe(nodes));
   });
 });

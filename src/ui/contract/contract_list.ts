@@ -10,7 +10,7 @@ import { CompanyUtils } from '../../utils/company_utils';
 import { log } from '../../utils/log';
 import { canLaunchUrl } from '../../platform/url_launcher';
 import { downloadFileName } from '../../platform/files';
-import { downloadAndShare } from '../../platform/share';
+import { saveAndShare } from '../../platform/share';
 import { CenteredToast } from '../common/centered_toast';
 import { openPdfView } from '../common/open_pdf_view';
 
@@ -80,19 +80,14 @@ export async function previewContract(id: Int | null): Promise<void> {
   }
 }
 
-/** Saves the contract's document and hands it to the share sheet. */
+/** Saves the contract's document and hands it to the share sheet; any failure says so once. */
 export async function downloadContract(id: Int | null): Promise<void> {
-  const failed = (error: unknown) => {
+  try {
+    const address = await documentAddress(id, '下载合同失败: ');
+    if (address === null) return;
+    await saveAndShare(address, downloadFileName(address, { pdf: true }));
+  } catch (error) {
     log.failure('下载合同失败: ', error);
     CenteredToast.show('下载合同失败');
-  };
-  let address: string | null;
-  try {
-    address = await documentAddress(id, '下载合同失败: ');
-  } catch (error) {
-    failed(error);
-    return;
   }
-  if (address === null) return;
-  await downloadAndShare(address, downloadFileName(address, { pdf: true }), failed);
 }

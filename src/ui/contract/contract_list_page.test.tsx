@@ -13,7 +13,7 @@ import { ContractListPage } from './contract_list_page';
 
 const pdf = vi.hoisted(() => ({ open: vi.fn(async () => undefined), share: vi.fn() }));
 vi.mock('../common/open_pdf_view', () => ({ openPdfView: pdf.open }));
-vi.mock('../../platform/share', () => ({ downloadAndShare: pdf.share }));
+vi.mock('../../platform/share', () => ({ saveAndShare: pdf.share }));
 
 const PAGE = 'quorvenda.crmsigning.contractBasicApi.getContractBasicPage';
 const VIEW = 'quorvenda.crmsigning.contractBasicApi.viewContract';
@@ -193,7 +193,7 @@ describe('ContractListPage', () => {
     ['the lookup is refused', () => gateway.on(VIEW, refuse('合同不存在')), true],
     ['the download fails', () => {
       gateway.on(VIEW, ok([], { viewContractUrl: '/files/c/1.pdf' }));
-      pdf.share.mockImplementation(async (_a: string, _n: string, onFailure: (e: unknown) => void) => onFailure(new Error('下载失败（HTTP 404）')));
+      pdf.share.mockRejectedValue(new Error('下载失败（HTTP 404）'));
     }, true],
     ['the address is not a web address', () => gateway.on(VIEW, ok([], { viewContractUrl: 'file:///etc/passwd' })), false],
     ['the address is empty', () => gateway.on(VIEW, ok([], { viewContractUrl: '' })), false],
