@@ -4,7 +4,6 @@
  * for handling or review a bottom bar with the actions its status allows.
  */
 import { useEffect, useRef, useState } from 'react';
-import { DotLoading } from 'antd-mobile';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import '../../network/api/order/apis/order_api';
@@ -17,15 +16,13 @@ import { openPage } from '../../navigation/routes';
 import { copyOrderNumber } from '../common/copy_order_number';
 import { StatusTag } from '../common/status_tag';
 import { WarehouseHeader } from '../common/warehouse_header';
-import { AppBar } from '../common/normal_app_bar';
 import { useLoad } from '../common/use_load';
-import { LoadView } from '../common/load_view';
 import { log } from '../../utils/log';
 import { CenteredToast } from '../common/centered_toast';
 import { FilePreview } from '../common/file_preview';
 import { OrderDetailContent } from './order_detail_content';
 import { OrderProcessRecord } from './order_process_record';
-import { ActionButton, actionBlue, actionRed, BusinessStrip } from './work_order_parts';
+import { ActionButton, actionBlue, actionRed, BusinessStrip, LoadedPage } from './work_order_parts';
 import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
 import zfIcon from '../../assets/icons/zf.svg';
 import bjnrIcon from '../../assets/icons/bjnr.svg';
@@ -195,21 +192,10 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     );
   };
 
-  // The first load shows a bare spinner; a refresh keeps the work order on screen.
-  if (load.data === undefined && !load.failed) {
-    return (
-      <div className="page-loading" role="progressbar" aria-label="加载中">
-        <DotLoading color="primary" />
-      </div>
-    );
-  }
   return (
-    <>
-      <AppBar title="详情" />
-      <LoadView load={load} className="order-page-body">
-        {renderDetail}
-      </LoadView>
-    </>
+    <LoadedPage title="详情" load={load}>
+      {renderDetail}
+    </LoadedPage>
   );
 }
 
