@@ -10,7 +10,9 @@
  * changed afterwards.
  */
 import { useReducer, useRef } from 'react';
+import { DotLoading } from 'antd-mobile';
 import { FilterButton, FilterPanel, FilterRow, useDropdownAnchor } from './filter_panel';
+import { LoadError } from './load_error';
 
 export interface FilterItemOldProps {
   /** Text on the button. */
@@ -22,12 +24,24 @@ export interface FilterItemOldProps {
   selected?: string[] | null;
   /** True: several choices; false: one. */
   multi: boolean;
+  /**
+   * The load of `options`, when the page asks the gateway for them (a `useLoad` state): the
+   * panel shows a spinner while they come and the failure with "重试" when they could not be
+   * read, not "暂无数据".
+   */
+  optionsLoad?: OptionsLoad;
+}
+
+export interface OptionsLoad {
+  loading: boolean;
+  failed: boolean;
+  reload: () => unknown;
 }
 
 const NEVER_SEEN = Symbol('never seen');
 
 export function FilterItemOld(props: FilterItemOldProps) {
-  const { title, options, onSelected, selected, multi } = props;
+  const { title, options, onSelected, selected, multi, optionsLoad } = props;
   const anchor = useDropdownAnchor();
   // _FilterItemOldState: the working selection, shared with the open panel.
   const working = useRef<string[]>([]);
@@ -46,6 +60,7 @@ export function FilterItemOld(props: FilterItemOldProps) {
           top={anchor.top}
           title={title}
           options={options}
+          optionsLoad={optionsLoad}
           multi={multi}
           working={working}
           onHide={_hideOverlay}
@@ -71,13 +86,14 @@ function FilterItemOldPanel(props: {
   top: number;
   title: string;
   options: string[];
+  optionsLoad: OptionsLoad | undefined;
   multi: boolean;
   working: { current: string[] };
   onHide: () => void;
   onConfirm: () => void;
   onReset: () => void;
 }) {
-  const { options, multi, working } = props;
+  const { options, optionsLoad, multi, working } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tap = (option: string) => {
     if (!multi) {
@@ -91,7 +107,13 @@ function FilterItemOldPanel(props: {
   };
   return (
     <FilterPanel top={props.top} title={props.title} multi={multi} onHide={props.onHide} onConfirm={props.onConfirm} onReset={props.onReset}>
-      {options.length === 0 ? (
+      {options.length === 0 && optionsLoad?.failed ? (
+        <LoadError onRetry={() => void optionsLoad.reload()} />
+      ) : options.length === 0 && optionsLoad?.loading ? (
+        <div className="filter-panel-empty" role="progressbar" aria-label="加载中">
+          <DotLoading color="primary" />
+        </div>
+      ) : options.length === 0 ? (
         <div className="filter-panel-empty">暂无数据</div>
       ) : (
         options.map((option, index) => (

@@ -282,4 +282,15 @@ describe('FilterItemOld (flat)', () => {
     await user().click(screen.getByRole('button', { name: '确定' }));
     expect(onReport).toHaveBeenLastCalledWith(['已关闭']);
   });
+
+  it.each([
+    { state: 'loading', load: { loading: true, failed: false }, shows: () => screen.getByRole('progressbar') },
+    { state: 'failed', load: { loading: false, failed: true }, shows: () => screen.getByText('加载失败') },
+  ])('options still $state from the gateway: not "暂无数据"', async ({ load, shows }) => {
+    const reload = vi.fn();
+    render(<FilterItemOld title="类型" options={[]} optionsLoad={{ ...load, reload }} multi onSelected={() => {}} />);
+    await user().click(button('类型'));
+    expect(shows()).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
 });

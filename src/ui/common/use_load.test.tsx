@@ -145,6 +145,28 @@ describe('useLoad', () => {
     expect(await closing).toBe(false);
   });
 
+  it('keepOnReloadFailure: a failed reload keeps what was shown, a failed load of another key does not', async () => {
+    const a = answers<string>();
+    const { result, rerender } = renderHook(({ id }) => useLoad(a.load, [id], { keepOnReloadFailure: true }), { initialProps: { id: 1 } });
+    await act(async () => a.asked[0].resolve('one'));
+    act(() => void result.current.reload());
+    await act(async () => a.asked[1].reject(new Error('down')));
+    expect(result.current).toMatchObject({ data: 'one', failed: true, loading: false });
+    rerender({ id: 2 });
+    await act(async () => a.asked[2].reject(new Error('down')));
+    expect(result.current).toMatchObject({ data: undefined, failed: true });
+  });
+
+  it('a reload after the screen closed asks for nothing', async () => {
+    const a = answers<string>();
+    const { result, unmount } = renderHook(() => useLoad(a.load, []));
+    await act(async () => a.asked[0].resolve('one'));
+    const { reload } = result.current;
+    unmount();
+    await reload();
+    expect(a.asked).toHaveLength(1);
+  });
+
   it('waits while not enabled', async () => {
     const a = answers<string>();
     const { result, rerender } = renderHook(({ on }) => useLoad(a.load, [], { enabled: on }), { initialProps: { on: false } });

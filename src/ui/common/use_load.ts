@@ -11,7 +11,9 @@
  * - Only the answer to the latest request is kept: an answer to an older one, or one that
  *   arrives after the screen closed, changes nothing and prints nothing.
  * - A failure drops the data (a figure not read is not shown as if it were), sets `failed`
- *   and prints `errorPrefix` with the error, as a failed list does.
+ *   and prints `errorPrefix` with the error, as a failed list does. With `keepOnReloadFailure`
+ *   a failed `reload()` keeps what was shown, as a failed refresh of a list keeps its rows.
+ * - `reload()` after the screen closed asks for nothing: nobody would see the answer.
  */
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { log } from '../../utils/log';
@@ -28,6 +30,11 @@ export interface LoadOptions<T = unknown> {
    * which `reload()` keeps showing until its answer. None by default.
    */
   initialData?: T;
+  /**
+   * A failed `reload()` keeps the data shown (still marked `failed`): for screens that go on
+   * showing what they had when a refresh fails. A failed load of other `deps` shows nothing.
+   */
+  keepOnReloadFailure?: boolean;
 }
 
 export interface Load<T> {
@@ -69,9 +76,10 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
       setState({ data, loading: false, failed: false, error: null });
     } catch (error) {
       if (!l.mounted || request !== l.request) return false;
-      const { errorPrefix, onError } = optionsRef.current;
+      const { errorPrefix, onError, keepOnReloadFailure } = optionsRef.current;
       if (errorPrefix !== undefined) log.failure(errorPrefix, error);
-      setState({ data: undefined, loading: false, failed: true, error });
+      const kept = keep && keepOnReloadFailure === true;
+      setState((s) => ({ data: kept ? s.data : undefined, loading: false, failed: true, error }));
       onError?.(error);
     }
     return true;
@@ -92,7 +100,7 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, ...deps]);
 
-  const reload = useCallback(() => run(true), [run]);
+  const reload = useCallback(() => (live.current.mounted ? run(true) : Promise.resolve(false)), [run]);
   const setData = useCallback((update: (data: T | undefined) => T | undefined) => {
     setState((s) => ({ ...s, data: update(s.data) }));
   }, []);

@@ -160,4 +160,29 @@ describe('HomePage', () => {
     expect(await screen.findByText('工单编号：GD202603011')).toBeInTheDocument();
     expect(screen.queryByText('加载失败')).toBeNull();
   });
+
+  it('while the first answer is on its way: a spinner, not "暂无数据"', async () => {
+    let answer: () => void = () => {};
+    gateway.on(LIST, () => new Promise((resolve) => (answer = () => resolve(ok([], { total: 0 })))));
+    render(<HomePage />);
+    await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(1));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    answer();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('a reload that fails once a page closed keeps the cards and the badge it had', async () => {
+    gateway.on(LIST, ok(rows(2, 'WAIT_PASS'), { total: 35 }));
+    render(<HomePage />);
+    await screen.findByText('35');
+    gateway.on(LIST, refuse('系统繁忙'));
+    await user().click(screen.getByRole('button', { name: /全部工单/ }));
+    await waitFor(() => expect(Navigator.stack).toHaveLength(1));
+    act(() => Navigator.pop());
+    await waitFor(() => expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line).startsWith('获取待复核工单列表失败: '))).toBe(true));
+    expect(screen.getAllByText('待复核')).toHaveLength(2);
+    expect(screen.getByText('35')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
 });

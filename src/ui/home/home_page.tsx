@@ -3,11 +3,11 @@
  * to-do lists (work orders waiting for review, claims waiting for signature) under a pinned
  * tab header. Both lists load at start and again whenever a page opened from here closes.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import '../../network/api/claims/claims_api';
-import { ClaimsResponse, type ClaimsListItem } from '../../network/api/claims/models/claims_response';
+import { ClaimsResponse } from '../../network/api/claims/models/claims_response';
 import { ClaimRecordCard } from '../claims/components/claim_record_card';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import type { Int } from '../../network/json/numbers';
@@ -15,7 +15,8 @@ import { useSession } from '../../network/api/new_user/data/user_data';
 import { openPage } from '../../navigation/routes';
 import { useSingleFlight } from '../common/use_single_flight';
 import { EmptyBox } from '../common/empty_box';
-import { LoadError } from '../common/load_error';
+import { useLoad } from '../common/use_load';
+import { LoadView } from '../common/load_view';
 import { log } from '../../utils/log';
 import { workOrderIdOf } from '../order/work_order_parts';
 import { WorkOrderCard } from './components/work_order_card';
@@ -61,63 +62,40 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
   const user = session.userData;
   const [tab, setTab] = useState(0);
   const [scrolled, setScrolled] = useState(false);
-  const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
-  const [workOrderCount, setWorkOrderCount] = useState<Int>(0);
-  const [workOrdersFailed, setWorkOrdersFailed] = useState(false);
-  const [claims, setClaims] = useState<ClaimsListItem[]>([]);
-  const [claimCount, setClaimCount] = useState<Int>(0);
-  const [claimsFailed, setClaimsFailed] = useState(false);
-  const mounted = useRef(true);
-  const workOrderLoad = useRef(0);
-  const claimsLoad = useRef(0);
-
-  const _fetchClaimsList = useCallback(async () => {
-    const seq = ++claimsLoad.current;
-    try {
+  // Each list keeps what it showed when a reload fails; the overlay has already said why.
+  const claims = useLoad(
+    async () => {
       const response = ClaimsResponse.fromJson(await Api.shared.getClaimList(1, { status: 'TO_SIGN_AGREEMENT', needLoading: false }));
-      if (!mounted.current || seq !== claimsLoad.current) return;
-      setClaims(response.data);
-      setClaimCount(response.adata.total);
-      setClaimsFailed(false);
-    } catch (error) {
-      log.failure('获取理赔列表失败: ', error);
-      if (mounted.current && seq === claimsLoad.current) setClaimsFailed(true);
-    }
-  }, []);
-
-  const _fetchWorkOrderList = useCallback(async () => {
-    const seq = ++workOrderLoad.current;
-    try {
+      return { rows: response.data, total: response.adata.total };
+    },
+    [],
+    { errorPrefix: '获取理赔列表失败: ', keepOnReloadFailure: true },
+  );
+  const workOrders = useLoad(
+    async () => {
       const response = await Api.shared.getWorkOrderList(1, 20, { statusList: ['WAIT_PASS'] });
-      // Of two loads only the one asked for last is shown.
-      if (!mounted.current || seq !== workOrderLoad.current) return;
-      setWorkOrders(response.data);
-      setWorkOrderCount(response.adata.total);
-      setWorkOrdersFailed(false);
-      log.line(`更新工单数量: ${String(response.adata.total)}`);
-    } catch (error) {
-      log.failure('获取待复核工单列表失败: ', error);
-      if (mounted.current && seq === workOrderLoad.current) setWorkOrdersFailed(true);
-    }
-  }, []);
-
-  const refresh = useCallback(() => {
-    void _fetchClaimsList();
-    void _fetchWorkOrderList();
-  }, [_fetchClaimsList, _fetchWorkOrderList]);
-
+      return { rows: response.data, total: response.adata.total };
+    },
+    [],
+    { errorPrefix: '获取待复核工单列表失败: ', keepOnReloadFailure: true },
+  );
+  // Printed for each answer drawn, not for one dropped as older.
+  const shownWorkOrders = workOrders.data;
   useEffect(() => {
-    mounted.current = true;
-    refresh();
-    return () => {
-      mounted.current = false;
-    };
-  }, [refresh]);
+    if (shownWorkOrders !== undefined) log.line(`更新工单数量: ${String(shownWorkOrders.total)}`);
+  }, [shownWorkOrders]);
+
+  const { reload: reloadClaims } = claims;
+  const { reload: reloadWorkOrders } = workOrders;
+  const refresh = useCallback(() => {
+    void reloadClaims();
+    void reloadWorkOrders();
+  }, [reloadClaims, reloadWorkOrders]);
 
   /** Opens a page above the main page (one per tap) and reloads the lists once it closes. */
   const [openThenRefresh] = useSingleFlight(async (open: () => Promise<unknown>) => {
     await open();
-    if (mounted.current) refresh();
+    refresh();
   });
 
   const _openTile = (tile: Tile) => {
@@ -193,11 +171,11 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
           <div className="home-tab-row" role="tablist">
             <button type="button" role="tab" aria-selected={tab === 0} className={tab === 0 ? 'home-tab active' : 'home-tab'} onClick={() => setTab(0)}>
               待办工单
-              {badge(workOrderCount)}
+              {badge(workOrders.data?.total ?? 0)}
             </button>
             <button type="button" role="tab" aria-selected={tab === 1} className={tab === 1 ? 'home-tab active' : 'home-tab'} onClick={() => setTab(1)}>
               待办理赔
-              {badge(claimCount)}
+              {badge(claims.data?.total ?? 0)}
             </button>
             <span className="home-tab-space" />
             <button type="button" className="home-view-all" onClick={_viewAll}>
@@ -209,30 +187,36 @@ export function HomePage({ onAvatarTap }: HomePageProps) {
 
         <div className="home-list">
           {tab === 0 ? (
-            workOrdersFailed ? (
-              <LoadError onRetry={refresh} />
-            ) : workOrders.length === 0 ? (
-              <EmptyBox title="暂无数据" />
-            ) : (
-              workOrders.map((row, index) => (
-                <WorkOrderCard
-                  key={`${row.id}:${index}`}
-                  warehouseCode={row.warehouseCode}
-                  orderNo={row.orderNo}
-                  workOrderTypeName={row.workOrderTypeName}
-                  businessType={row.businessType}
-                  orderPrice={row.orderPrice ?? ''}
-                  onTap={() => _openDetail(row)}
-                />
-              ))
-            )
-          ) : claimsFailed && claims.length === 0 ? (
-            <LoadError onRetry={refresh} />
-          ) : claims.length === 0 ? (
-            <EmptyBox title="暂无数据" />
+            <LoadView load={workOrders}>
+              {({ rows }) =>
+                rows.length === 0 ? (
+                  <EmptyBox title="暂无数据" />
+                ) : (
+                  rows.map((row, index) => (
+                    <WorkOrderCard
+                      key={`${row.id}:${index}`}
+                      warehouseCode={row.warehouseCode}
+                      orderNo={row.orderNo}
+                      workOrderTypeName={row.workOrderTypeName}
+                      businessType={row.businessType}
+                      orderPrice={row.orderPrice ?? ''}
+                      onTap={() => _openDetail(row)}
+                    />
+                  ))
+                )
+              }
+            </LoadView>
           ) : (
-            // Pages opened from these cards don't reload the home lists: no refresh callback.
-            claims.map((row, index) => <ClaimRecordCard key={`${String(row.id)}:${index}`} item={row} />)
+            <LoadView load={claims}>
+              {({ rows }) =>
+                rows.length === 0 ? (
+                  <EmptyBox title="暂无数据" />
+                ) : (
+                  // Pages opened from these cards don't reload the home lists: no refresh callback.
+                  rows.map((row, index) => <ClaimRecordCard key={`${String(row.id)}:${index}`} item={row} />)
+                )
+              }
+            </LoadView>
           )}
         </div>
       </div>

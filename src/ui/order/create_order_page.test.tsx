@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
 import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
@@ -206,17 +206,21 @@ describe('CreateOrderPage', () => {
     });
   });
 
-  it('an edit whose work order did not load cannot be submitted', async () => {
+  it('an edit whose work order did not load shows the failure with "重试" in place of the form, and the retry fills it', async () => {
     const u = user();
     gateway.on('quorvenda.workorder.workOrder.detail', refuse('工单不存在'));
     render(<CreateOrderPage id={5204} />);
-    await screen.findByText('编辑工单', undefined, { timeout: 4000 });
-    await choose(u, '仓库', 'SH-JD-02');
-    await choose(u, '关联订单', 'RK-SH-JD-02');
-    await choose(u, '工单类型', '贴标');
-    await u.click(screen.getByRole('button', { name: '提交' }));
-    expect(await screen.findByText('工单加载失败，无法提交')).toBeInTheDocument();
-    expect(gateway.callsOf(UPSERT)).toHaveLength(0);
+    expect(await screen.findByText('加载失败', undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.getByText('编辑工单')).toBeInTheDocument();
+    // No empty form that a submit would send over the stored work order.
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '仓库' })).toBeNull();
+    gateway.on('quorvenda.workorder.workOrder.detail', ok([], detailOf(5204, 'WAIT_HANDLE')));
+    await u.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getByPlaceholderText('请填写内容(500字以内)')).toHaveValue('外箱贴标'));
+    expect(screen.getByRole('button', { name: '仓库' })).toHaveTextContent('HZ-XS-01');
+    expect(screen.getByRole('button', { name: '工单类型' })).toHaveTextContent('贴标');
+    await waitFor(() => expect(gateway.callsOf(INBOUND)).toHaveLength(1));
   });
 
   it('"提交" sends once while the call runs; a refusal keeps the form with "操作失败："', async () => {
@@ -240,5 +244,25 @@ describe('CreateOrderPage', () => {
     await u.click(box);
     await u.paste('字'.repeat(501));
     expect((box as HTMLTextAreaElement).value).toHaveLength(500);
+  });
+});
+
+describe('CreateOrderPage options that did not load', () => {
+  const prefill = { warehouseCode: 'HZ-XS-01', warehouseId: '3101', businessType: 'WAREHOUSE_INPUT', relatedOrderCode: '', relatedOrderId: '', contractId: '' };
+
+  it.each([
+    { row: '工单类型', method: 'quorvenda.workorder.workOrderType.list', answer: ok([{ id: '3103', name: '更换包装' }]), option: '更换包装' },
+    { row: '关联订单', method: INBOUND, answer: ok([{ id: 880002, entryOrderCode: 'RK-RETRY', contractId: 5 }]), option: 'RK-RETRY' },
+  ])('$row: the failure with "重试" in its row, never an empty sheet; the retry brings the options', async ({ row, method, answer, option }) => {
+    const u = user();
+    gateway.on(method, refuse('系统繁忙'));
+    render(<CreateOrderPage orderData={prefill} />);
+    const failed = await screen.findByRole('group', { name: row });
+    expect(within(failed).getByText('加载失败')).toBeInTheDocument();
+    expect(gateway.callsOf(method)).toHaveLength(1);
+    gateway.on(method, answer);
+    await u.click(within(failed).getByRole('button', { name: '重试' }));
+    await choose(u, row, option);
+    expect(screen.getByRole('button', { name: row })).toHaveTextContent(option);
   });
 });

@@ -2,12 +2,11 @@
  * The work-order form: new, editing a work order (by id), or prefilled from a stock order.
  * Closes with true after a successful submit.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, DotLoading, TextArea } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { Button, TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
-import '../../network/api/order/apis/order_api';
 import type { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -20,15 +19,23 @@ import { CenteredToast } from '../common/centered_toast';
 import { DropdownSelector } from '../common/dropdown_selector';
 import { FileUploadWidget } from '../common/file_upload_widget';
 import { useSessionCaches } from '../common/use_session_caches';
+import { useLoad, type Load } from '../common/use_load';
+import { LoadError } from '../common/load_error';
 import {
-  attachmentsOfDetail,
   buildUpsert,
   customerForNewOrder,
   emptyForm,
+  formOfDetail,
+  formOfOrderData,
+  loadRelatedOrders,
   missingField,
+  relatedOrderQuery,
+  relatedOrdersFailure,
   type FormAttachment,
+  type RelatedOrder,
   type WorkOrderFormState,
 } from './work_order_form';
+import { LoadedPage } from './work_order_parts';
 import './order.css';
 import { log } from '../../utils/log';
 
@@ -40,117 +47,74 @@ export interface CreateOrderPageProps {
 }
 
 const MAX_FILES = 5;
+const noOrders = new Map<string, RelatedOrder>();
+const noTypes = new Map<string, string>();
 
 export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
+  // Asked at once in every mode, beside the stored work order of an edit.
+  const types = useLoad(() => Api.shared.getWorkOrderTypeMap(), [], { errorPrefix: '工单类型报错: ' });
+  const stored = useLoad(
+    async () => {
+      if (id === undefined) throw new Error('no work order to edit');
+      return (await Api.shared.getWorkOrderDetail(id)).adata;
+    },
+    [id],
+    { enabled: id !== undefined, errorPrefix: '加载工单失败: ' },
+  );
+
+  if (id === undefined) {
+    return (
+      <>
+        <AppBar title="创建工单" />
+        <WorkOrderForm initial={orderData === undefined ? emptyForm : formOfOrderData(orderData)} edit={null} types={types} />
+      </>
+    );
+  }
+  // No form without the stored work order: an edit sent without it would overwrite the work
+  // order with empty values.
+  return (
+    <LoadedPage title="编辑工单" load={stored}>
+      {(detail) => <WorkOrderForm initial={formOfDetail(detail)} edit={{ id, detail }} types={types} />}
+    </LoadedPage>
+  );
+}
+
+interface WorkOrderFormProps {
+  /** The values the form starts with; read once. */
+  initial: WorkOrderFormState;
+  /** The stored work order of an edit; null for a new one. */
+  edit: { id: Int; detail: WorkOrderDetail } | null;
+  types: Load<Map<string, string>>;
+}
+
+function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
   const page = usePage();
-  const editing = id !== undefined;
-  const [isLoading, setIsLoading] = useState(editing);
-  const [form, setForm] = useState<WorkOrderFormState>(emptyForm);
-  const [detail, setDetail] = useState<WorkOrderDetail | null>(null);
+  const [form, setForm] = useState<WorkOrderFormState>(initial);
   const [warehouseNameMap, setWarehouseNameMap] = useState(new Map<string, string>());
   const [warehouseIdMap, setWarehouseIdMap] = useState(new Map<string, string>());
-  const [orderContractMap, setOrderContractMap] = useState(new Map<string, string>());
-  const orderIdMap = useRef(new Map<string, string>());
-  const [workOrderTypeMap, setWorkOrderTypeMap] = useState(new Map<string, string>());
+  const [orderQuery, setOrderQuery] = useState(() => relatedOrderQuery(initial));
+  const orders = useLoad(() => loadRelatedOrders(orderQuery, SessionManager.shared.customerIds), [orderQuery], {
+    errorPrefix: relatedOrdersFailure(orderQuery.inbound),
+  });
+  const relatedOrders = orders.data ?? noOrders;
+  const workOrderTypeMap = types.data ?? noTypes;
+  // Only for the submit: a write that ends after the page closed shows no toast.
   const mounted = useRef(true);
   const cachesVersion = useSessionCaches();
-  const orderLoad = useRef(0);
   const submitting = useRef(false);
   const formRef = useRef(form);
   formRef.current = form;
 
   const isInbound = form.businessType === 'WAREHOUSE_INPUT';
   const update = (patch: Partial<WorkOrderFormState>) => setForm((f) => ({ ...f, ...patch }));
-
-  /** Options of "关联订单" for this warehouse and business type; an answer for an earlier choice is dropped. */
-  const _updateOrderList = useCallback(async (warehouseCode: string, inbound: boolean) => {
-    const seq = ++orderLoad.current;
-    setOrderContractMap(new Map());
-    if (warehouseCode === '') return;
-    const customerIds = SessionManager.shared.customerIds;
-    try {
-      const next = new Map<string, string>();
-      const ids = new Map<string, string>();
-      if (inbound) {
-        const response = await Api.shared.getPageInbound({ size: 100, customerIds, warehouseCodes: [warehouseCode] });
-        for (const row of response.data) {
-          next.set(row.entryOrderCode, String(row.contractId));
-          ids.set(row.entryOrderCode, String(row.id));
-        }
-      } else {
-        const response = await Api.shared.getPageOutbound({ size: 100, customerIds, warehouseCodes: [warehouseCode] });
-        for (const row of response.data) {
-          next.set(row.deliveryOrderCode, String(row.contractId));
-          ids.set(row.deliveryOrderCode, String(row.id));
-        }
-      }
-      if (!mounted.current || seq !== orderLoad.current) return;
-      ids.forEach((value, key) => orderIdMap.current.set(key, value));
-      setOrderContractMap(next);
-    } catch (error) {
-      log.failure(inbound ? '加载入库订单失败: ' : '加载出库订单失败: ', error);
-    }
-  }, []);
+  /** Options of "关联订单" for this warehouse and business type, asked again at every choice. */
+  const _updateOrderList = (warehouseCode: string, inbound: boolean) => setOrderQuery({ warehouseCode, inbound });
 
   useEffect(() => {
     mounted.current = true;
-    const _loadData = async (workOrderId: Int) => {
-      try {
-        const response = await Api.shared.getWorkOrderDetail(workOrderId);
-        if (!mounted.current) return;
-        const d = response.adata;
-        setDetail(d);
-        const loaded: WorkOrderFormState = {
-          warehouseId: d.warehouseId,
-          warehouseCode: d.warehouseCode,
-          warehouseName: d.warehouseName,
-          businessType: d.businessType,
-          relatedOrderCode: d.relatedOrderCode,
-          relatedOrderId: d.relatedOrderId,
-          workOrderTypeName: d.workOrderTypeName,
-          workOrderTypeId: d.workOrderTypeId,
-          contractId: d.contractId,
-          remark: d.remark,
-          attachments: attachmentsOfDetail(d),
-        };
-        setForm(loaded);
-        setIsLoading(false);
-        void _updateOrderList(loaded.warehouseCode, loaded.businessType === 'WAREHOUSE_INPUT');
-      } catch (error) {
-        log.failure('加载工单失败: ', error);
-        if (mounted.current) setIsLoading(false);
-      }
-    };
-    const _loadDataFromOrderData = (data: Record<string, string>) => {
-      const prefilled: WorkOrderFormState = {
-        ...emptyForm,
-        warehouseCode: data.warehouseCode ?? '',
-        warehouseName: data.warehouseName ?? '',
-        warehouseId: data.warehouseId ?? '',
-        relatedOrderCode: data.relatedOrderCode ?? '',
-        relatedOrderId: data.relatedOrderId ?? '',
-        contractId: data.contractId ?? '',
-        businessType: data.businessType === 'WAREHOUSE_INPUT' ? 'WAREHOUSE_INPUT' : 'WAREHOUSE_OUTPUT',
-      };
-      setForm(prefilled);
-      void _updateOrderList(prefilled.warehouseCode, prefilled.businessType === 'WAREHOUSE_INPUT');
-    };
-    const _loadWorkOrderType = async () => {
-      try {
-        const map = await Api.shared.getWorkOrderTypeMap();
-        if (mounted.current) setWorkOrderTypeMap(map);
-      } catch (error) {
-        log.failure('工单类型报错: ', error);
-      }
-    };
-    if (id !== undefined) void _loadData(id);
-    else if (orderData !== undefined) _loadDataFromOrderData(orderData);
-    void _loadWorkOrderType();
     return () => {
       mounted.current = false;
     };
-    // The page reads its arguments once, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The warehouses come from the session cache: read again whenever it fills or clears.
@@ -177,22 +141,21 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       current: form.warehouseCode,
       onSelected: (code) => {
         update({ warehouseCode: code, warehouseName: warehouseNameMap.get(code) ?? '', warehouseId: warehouseIdMap.get(code) ?? '', relatedOrderCode: '' });
-        void _updateOrderList(code, isInbound);
+        _updateOrderList(code, isInbound);
       },
     });
 
   const _chooseBusinessType = (inbound: boolean) => {
     update({ businessType: inbound ? 'WAREHOUSE_INPUT' : 'WAREHOUSE_OUTPUT', relatedOrderCode: '' });
-    void _updateOrderList(form.warehouseCode, inbound);
+    _updateOrderList(form.warehouseCode, inbound);
   };
 
   const _chooseRelatedOrder = () =>
     void DropdownSelector.show({
       title: '选择关联订单',
-      options: [...orderContractMap.keys()],
+      options: [...relatedOrders.keys()],
       current: form.relatedOrderCode,
-      onSelected: (code) =>
-        update({ relatedOrderCode: code, contractId: orderContractMap.get(code) ?? '', relatedOrderId: orderIdMap.current.get(code) ?? '' }),
+      onSelected: (code) => update({ relatedOrderCode: code, contractId: relatedOrders.get(code)?.contractId ?? '', relatedOrderId: relatedOrders.get(code)?.id ?? '' }),
     });
 
   const _chooseType = () =>
@@ -224,17 +187,12 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
       CenteredToast.show(missing);
       return;
     }
-    // Without the stored work order an edit would overwrite it with empty values.
-    if (editing && detail === null) {
-      CenteredToast.show('工单加载失败，无法提交');
-      return;
-    }
     submitting.current = true;
     try {
       const data = buildUpsert(
         form,
-        editing && detail !== null
-          ? { kind: 'edit', id, detail }
+        edit !== null
+          ? { kind: 'edit', id: edit.id, detail: edit.detail }
           : { kind: 'new', customerId: customerForNewOrder(form, ContractDataManager.shared.contracts, SessionManager.shared.customerIds) },
       );
       await Api.shared.createWorkOrder(data);
@@ -249,24 +207,27 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
     }
   };
 
-  if (isLoading) {
-    return (
-      <div className="page-loading" role="progressbar" aria-label="加载中">
-        <DotLoading color="primary" />
-      </div>
-    );
-  }
-
-  const row = (label: string, value: string, onTap: () => void) => (
-    <button type="button" className="order-form-item" onClick={onTap} aria-label={label}>
-      <span className="order-form-label">
-        <span className="order-required">*</span>
-        {label}
-      </span>
-      <span className={value === '' ? 'order-form-value placeholder' : 'order-form-value'}>{value === '' ? '请选择' : value}</span>
-      <RightOutline className="order-form-arrow" />
-    </button>
+  const label = (text: string) => (
+    <span className="order-form-label">
+      <span className="order-required">*</span>
+      {text}
+    </span>
   );
+  /** A choice row; one whose options could not be loaded offers "重试" in place of its sheet. */
+  const row = (text: string, value: string, onTap: () => void, options?: Pick<Load<unknown>, 'failed' | 'reload'>) =>
+    options?.failed ? (
+      <div className="order-form-item failed" role="group" aria-label={text}>
+        {label(text)}
+        <span className="order-form-value">{value}</span>
+        <LoadError onRetry={() => void options.reload()} />
+      </div>
+    ) : (
+      <button type="button" className="order-form-item" onClick={onTap} aria-label={text}>
+        {label(text)}
+        <span className={value === '' ? 'order-form-value placeholder' : 'order-form-value'}>{value === '' ? '请选择' : value}</span>
+        <RightOutline className="order-form-arrow" />
+      </button>
+    );
 
   const typeButton = (label: string, selected: boolean, inbound: boolean) => (
     <button type="button" className={selected ? 'order-type-button selected' : 'order-type-button'} aria-pressed={selected} onClick={() => _chooseBusinessType(inbound)}>
@@ -276,7 +237,6 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
 
   return (
     <>
-      <AppBar title={editing ? '编辑工单' : '创建工单'} />
       <div className="order-page-body order-form-body">
         <div className="order-card order-form-section">
           {row('仓库', form.warehouseCode, _chooseWarehouse)}
@@ -290,8 +250,8 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
               {typeButton('出库业务', !isInbound, false)}
             </span>
           </div>
-          {row('关联订单', form.relatedOrderCode, _chooseRelatedOrder)}
-          {row('工单类型', form.workOrderTypeName, _chooseType)}
+          {row('关联订单', form.relatedOrderCode, _chooseRelatedOrder, orders)}
+          {row('工单类型', form.workOrderTypeName, _chooseType, types)}
         </div>
         <div className="order-card order-form-description">
           <span className="order-form-label">内容描述</span>

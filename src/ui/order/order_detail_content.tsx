@@ -2,17 +2,17 @@
  * Under a work order's header card: its form values ("完成内容"), its attachment entries and the
  * fee table ("费用明细") priced with the fees of its type for its contract.
  */
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
-import type { WorkOrderTypeOrderTypeItem } from '../../network/api/workorder/models/workorder_type_detail_response';
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson } from '../../network/json/lossless';
+import { useLoad } from '../common/use_load';
+import { LoadError } from '../common/load_error';
 import fileIcon from '../../assets/icons/file.svg';
 import { ColumnConfig, ProductInfoList } from './product_info_list';
 import { completionTable, decodeFormEntries, entryTitle, feeRows, isAttachmentEntry } from './work_order_fees';
 import './order.css';
-import { log } from '../../utils/log';
 
 const feeColumns = [new ColumnConfig('费用项目'), new ColumnConfig('单价(￥)'), new ColumnConfig('费用(￥)')];
 
@@ -21,31 +21,15 @@ export interface OrderDetailContentProps {
 }
 
 export function OrderDetailContent({ detail }: OrderDetailContentProps) {
-  const [formData, setFormData] = useState<JsonObject[]>([]);
-  const [feeItems, setFeeItems] = useState<WorkOrderTypeOrderTypeItem[]>([]);
   const { formData: formText, contractId, workOrderTypeId } = detail;
-
-  // Loaded again when an edit changed the form, the type or the contract; an older answer is dropped.
-  useEffect(() => {
-    let current = true;
-    const _loadFeeData = async () => {
-      const entries = decodeFormEntries(formText, decodeJson);
-      setFormData(entries ?? []);
-      setFeeItems([]);
-      if (entries === null) return;
-      try {
-        const response = await Api.shared.getDetailWithRelatedFeePrice(contractId, workOrderTypeId);
-        const items = response.adata.orderTypeItems;
-        if (current && items.length > 0) setFeeItems(items);
-      } catch (error) {
-        log.failure('加载费用明细失败: ', error);
-      }
-    };
-    void _loadFeeData();
-    return () => {
-      current = false;
-    };
-  }, [formText, contractId, workOrderTypeId]);
+  // Form data that is not a list shows nothing, and then no fee prices are asked for.
+  const entries = useMemo(() => decodeFormEntries(formText, decodeJson), [formText]);
+  // The prices follow the type and the contract; an edit of the form alone reprices the rows drawn.
+  const fees = useLoad(async () => (await Api.shared.getDetailWithRelatedFeePrice(contractId, workOrderTypeId)).adata.orderTypeItems, [contractId, workOrderTypeId], {
+    enabled: entries !== null,
+    errorPrefix: '加载费用明细失败: ',
+  });
+  const formData = entries ?? [];
 
   const completion = completionTable(formData);
   const attachmentEntries = formData.filter(isAttachmentEntry);
@@ -67,7 +51,15 @@ export function OrderDetailContent({ detail }: OrderDetailContentProps) {
           ))}
         </div>
       )}
-      {feeItems.length > 0 && <ProductInfoList title="费用明细" columns={feeColumns} rows={feeRows(feeItems, formData)} />}
+      {entries !== null && fees.failed && fees.data === undefined && (
+        <section className="product-info">
+          <div className="product-info-title">费用明细</div>
+          <div className="product-info-card">
+            <LoadError onRetry={() => void fees.reload()} />
+          </div>
+        </section>
+      )}
+      {entries !== null && fees.data !== undefined && fees.data.length > 0 && <ProductInfoList title="费用明细" columns={feeColumns} rows={feeRows(fees.data, formData)} />}
     </div>
   );
 }

@@ -149,3 +149,60 @@ describe('OrderDetailPage', () => {
     expect(await screen.findByText('GD202603015200')).toBeInTheDocument();
   });
 });
+
+describe('OrderDetailPage loads', () => {
+  const FEES = 'quorvenda.workorder.workOrderType.getDetailWithRelatedFeePrice';
+
+  it('shows only the work order last asked for, whichever answer comes last', async () => {
+    const pending = new Map<string, () => void>();
+    gateway.on(DETAIL, (data) => {
+      const id = String((data as { id: unknown }).id);
+      return new Promise((resolve) => pending.set(id, () => resolve(ok([], detailOf(Number(id), 'FINISHED')))));
+    });
+    const view = render(<OrderDetailPage id={5200} />);
+    await waitFor(() => expect(pending.has('5200')).toBe(true));
+    view.rerender(<OrderDetailPage id={5201} />);
+    await waitFor(() => expect(pending.has('5201')).toBe(true));
+    pending.get('5201')!();
+    expect(await screen.findByText('GD202603015201')).toBeInTheDocument();
+    pending.get('5200')!();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('GD202603015200')).toBeNull();
+    expect(screen.getByText('GD202603015201')).toBeInTheDocument();
+  });
+
+  it('a refresh that fails after an action keeps the work order and its record on screen', async () => {
+    const u = user();
+    detailsInTurn('WAIT_PASS');
+    gateway.on('quorvenda.workorder.workOrder.review', ok([], true));
+    render(<OrderDetailPage id={5200} />);
+    await u.click(await screen.findByRole('button', { name: '通过' }));
+    await screen.findByText('处理记录');
+    gateway.on(DETAIL, refuse('系统繁忙'));
+    gateway.on(LOGS, refuse('系统繁忙'));
+    await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '复核通过' }));
+    await waitFor(() => expect(gateway.callsOf(LOGS)).toHaveLength(2));
+    await waitFor(() => expect(gateway.callsOf(DETAIL)).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('GD202603015200')).toBeInTheDocument();
+    expect(screen.getByText('处理记录')).toBeInTheDocument();
+    expect(screen.getByText('演示商户')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it.each([
+    { section: '处理记录', method: LOGS, answer: ok([{ operator: '演示商户', title: '创建工单', operatedAt: '2026-03-01 10:00:00' }]), shown: '创建工单' },
+    { section: '费用明细', method: FEES, answer: ok([], labelType), shown: '0.1' },
+  ])('a failed load of $section shows the error with "重试" in that section, and the retry fills it', async ({ section, method, answer, shown }) => {
+    detailsInTurn('FINISHED');
+    gateway.on(method, refuse('系统繁忙'));
+    render(<OrderDetailPage id={5200} />);
+    await screen.findByText('GD202603015200');
+    const block = (await screen.findByText(section)).closest('section')!;
+    await within(block).findByText('加载失败');
+    gateway.on(method, answer);
+    await user().click(within(block).getByRole('button', { name: '重试' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});

@@ -3,8 +3,7 @@
  * description, attachments), its form content and fees, its process record, and while it waits
  * for handling or review a bottom bar with the actions its status allows.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { DotLoading } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import '../../network/api/order/apis/order_api';
@@ -13,20 +12,17 @@ import { workOrderStatusColor, workOrderStatusLabel } from '../../network/api/wo
 import type { Int } from '../../network/json/numbers';
 import { jsonText } from '../../network/json/reader';
 import { isJsonObject } from '../../network/json/lossless';
-import { usePage } from '../../navigation/navigator';
 import { openPage } from '../../navigation/routes';
 import { copyOrderNumber } from '../common/copy_order_number';
 import { StatusTag } from '../common/status_tag';
 import { WarehouseHeader } from '../common/warehouse_header';
-import { AppBar } from '../common/normal_app_bar';
-import { EmptyBox } from '../common/empty_box';
-import { LoadError } from '../common/load_error';
+import { useLoad } from '../common/use_load';
 import { log } from '../../utils/log';
 import { CenteredToast } from '../common/centered_toast';
 import { FilePreview } from '../common/file_preview';
 import { OrderDetailContent } from './order_detail_content';
 import { OrderProcessRecord } from './order_process_record';
-import { ActionButton, actionBlue, actionRed, BusinessStrip } from './work_order_parts';
+import { ActionButton, actionBlue, actionRed, BusinessStrip, LoadedPage } from './work_order_parts';
 import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
 import zfIcon from '../../assets/icons/zf.svg';
 import bjnrIcon from '../../assets/icons/bjnr.svg';
@@ -68,40 +64,21 @@ function InfoItem(props: { label: string; value: string; showCopy?: boolean; sho
 }
 
 export function OrderDetailPage({ id }: OrderDetailPageProps) {
-  const page = usePage();
-  const [detail, setDetail] = useState<WorkOrderDetail | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // A failed refresh after an action leaves the work order drawn as it was.
+  const load = useLoad(async () => (await Api.shared.getWorkOrderDetail(id)).adata, [id], { errorPrefix: '加载工单详情失败: ', keepOnReloadFailure: true });
   const [refreshFlag, setRefreshFlag] = useState(false);
+  // Only for the taps: a lookup or a write that ends after the page closed opens and says nothing.
   const mounted = useRef(true);
-  const loadSeq = useRef(0);
-  const oneAtATime = useOneAtATime();
-
-  const _loadData = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    try {
-      const response = await Api.shared.getWorkOrderDetail(id);
-      if (!mounted.current || seq !== loadSeq.current) return;
-      setDetail(response.adata);
-      setLoadFailed(false);
-    } catch (error) {
-      log.failure('加载工单详情失败: ', error);
-      if (mounted.current && seq === loadSeq.current) setLoadFailed(true);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }, [id]);
-
   useEffect(() => {
     mounted.current = true;
-    void _loadData();
     return () => {
       mounted.current = false;
     };
-  }, [_loadData]);
+  }, []);
+  const oneAtATime = useOneAtATime();
 
   const _refresh = () => {
-    void _loadData();
+    void load.reload();
     setRefreshFlag((flag) => !flag);
   };
 
@@ -163,83 +140,62 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   const _edit = () =>
     oneAtATime(async () => {
       await openPage('workOrderEdit', { id });
-      if (mounted.current) _refresh();
+      _refresh();
     });
 
-  if (isLoading) {
-    return (
-      <div className="page-loading" role="progressbar" aria-label="加载中">
-        <DotLoading color="primary" />
-      </div>
-    );
-  }
-  if (detail === null) {
+  const renderDetail = (detail: WorkOrderDetail) => {
+    const statusLabel = workOrderStatusLabel(detail.status);
+    const attachments = detail.attachments.map(attachmentOf);
+    const hasBar = detail.status === 'WAIT_PASS' || detail.status === 'WAIT_HANDLE';
     return (
       <>
-        <AppBar title="详情" onBack={() => page.pop()} />
         <div className="order-page-body">
-          {loadFailed ? (
-            <LoadError
-              onRetry={() => {
-                setIsLoading(true);
-                void _loadData();
-              }}
-            />
-          ) : (
-            <EmptyBox title="暂无数据" />
-          )}
+          <div className="order-card order-basic-info">
+            <WarehouseHeader warehouseCode={detail.warehouseCode} tag={<StatusTag label={statusLabel} color={workOrderStatusColor(detail.status)} />} />
+            <div className="order-info">
+              <InfoItem label="工单编号：" value={detail.orderNo} showCopy onCopy={() => void _copy(detail.orderNo)} />
+              {detail.relatedOrderCode !== '' && <InfoItem label="关联订单：" value={detail.relatedOrderCode} showView onView={() => void _view(detail)} />}
+            </div>
+            <BusinessStrip typeName={detail.workOrderTypeName} businessType={detail.businessType} orderPrice={detail.orderPrice} />
+            {detail.remark !== '' && (
+              <div className="order-description">
+                <div className="order-section-label">内容描述：</div>
+                <div className="order-grey order-remark">{detail.remark}</div>
+              </div>
+            )}
+            {attachments.length > 0 && (
+              <div className="order-description">
+                <div className="order-section-label">附件：</div>
+                <FilePreview urls={attachments.map((a) => a.url)} names={attachments.map((a) => a.name)} maxCount={9} showDownload={false} />
+              </div>
+            )}
+          </div>
+          <OrderDetailContent detail={detail} />
+          <OrderProcessRecord refresh={refreshFlag} workOrderId={idText} />
         </div>
+        {hasBar && (
+          <div className="order-bottom-bar">
+            {statusLabel === '待处理' ? (
+              <>
+                <ActionButton label="作废" color={actionRed} icon={zfIcon} onClick={() => void _void()} />
+                <ActionButton label="编辑" color={actionBlue} icon={bjnrIcon} onClick={() => void _edit()} />
+              </>
+            ) : (
+              <>
+                <ActionButton label="驳回" color={actionRed} icon={bhIcon} onClick={() => void _reject()} />
+                <ActionButton label="通过" color={actionBlue} icon={tgIcon} onClick={() => void _pass()} />
+              </>
+            )}
+          </div>
+        )}
       </>
     );
-  }
-
-  const statusLabel = workOrderStatusLabel(detail.status);
-  const attachments = detail.attachments.map(attachmentOf);
-  const hasBar = detail.status === 'WAIT_PASS' || detail.status === 'WAIT_HANDLE';
+  };
 
   return (
-    <>
-      <AppBar title="详情" />
-      <div className="order-page-body">
-        <div className="order-card order-basic-info">
-          <WarehouseHeader warehouseCode={detail.warehouseCode} tag={<StatusTag label={statusLabel} color={workOrderStatusColor(detail.status)} />} />
-          <div className="order-info">
-            <InfoItem label="工单编号：" value={detail.orderNo} showCopy onCopy={() => void _copy(detail.orderNo)} />
-            {detail.relatedOrderCode !== '' && <InfoItem label="关联订单：" value={detail.relatedOrderCode} showView onView={() => void _view(detail)} />}
-          </div>
-          <BusinessStrip typeName={detail.workOrderTypeName} businessType={detail.businessType} orderPrice={detail.orderPrice} />
-          {detail.remark !== '' && (
-            <div className="order-description">
-              <div className="order-section-label">内容描述：</div>
-              <div className="order-grey order-remark">{detail.remark}</div>
-            </div>
-          )}
-          {attachments.length > 0 && (
-            <div className="order-description">
-              <div className="order-section-label">附件：</div>
-              <FilePreview urls={attachments.map((a) => a.url)} names={attachments.map((a) => a.name)} maxCount={9} showDownload={false} />
-            </div>
-          )}
-        </div>
-        <OrderDetailContent detail={detail} />
-        <OrderProcessRecord refresh={refreshFlag} workOrderId={idText} />
-      </div>
-      {hasBar && (
-        <div className="order-bottom-bar">
-          {statusLabel === '待处理' ? (
-            <>
-              <ActionButton label="作废" color={actionRed} icon={zfIcon} onClick={() => void _void()} />
-              <ActionButton label="编辑" color={actionBlue} icon={bjnrIcon} onClick={() => void _edit()} />
-            </>
-          ) : (
-            <>
-              <ActionButton label="驳回" color={actionRed} icon={bhIcon} onClick={() => void _reject()} />
-              <ActionButton label="通过" color={actionBlue} icon={tgIcon} onClick={() => void _pass()} />
-            </>
-          )}
-        </div>
-      )}
-    </>
+    <LoadedPage title="详情" load={load}>
+      {renderDetail}
+    </LoadedPage>
   );
 }
 

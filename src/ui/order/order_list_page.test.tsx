@@ -180,3 +180,26 @@ describe('OrderListPage', () => {
     expect(gateway.callsOf(LIST)).toHaveLength(2);
   });
 });
+
+describe('OrderListPage work-order types', () => {
+  const TYPES = 'quorvenda.workorder.workOrderType.list';
+
+  it('a failed load shows the failure with "重试" in the type filter, not "暂无数据", and the retry brings the types', async () => {
+    const u = user();
+    gateway.on(LIST, ok([], { total: 0 }));
+    gateway.on(TYPES, refuse('系统繁忙'));
+    render(<OrderListPage />);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^工单类型报错: \S/)));
+    await u.click(screen.getByRole('button', { name: '工单类型' }));
+    const panel = screen.getByRole('dialog', { name: '工单类型' });
+    expect(within(panel).getByText('加载失败')).toBeInTheDocument();
+    expect(within(panel).queryByText('暂无数据')).toBeNull();
+    gateway.on(TYPES, ok([{ id: '3101', name: '贴标' }, { id: '3103', name: '更换包装' }]));
+    await u.click(within(panel).getByRole('button', { name: '重试' }));
+    expect(await within(panel).findByText('更换包装')).toBeInTheDocument();
+    await u.click(within(panel).getByText('贴标'));
+    await u.click(within(panel).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
+    expect(sentData()[1]).toMatchObject({ workOrderTypeNames: ['贴标'] });
+  });
+});

@@ -27,6 +27,7 @@ import { CenteredToast } from '../common/centered_toast';
 import { FilterItem, FilterItemData } from '../common/filter_item';
 import { FilterItemOld } from '../common/filter_item_old';
 import { useWarehouseTree } from '../common/use_session_caches';
+import { useLoad } from '../common/use_load';
 import { ActionButton, actionBlue, actionRed, BusinessStrip, workOrderIdOf } from './work_order_parts';
 import { StatusTag } from '../common/status_tag';
 import { WarehouseHeader } from '../common/warehouse_header';
@@ -101,7 +102,7 @@ export function OrderListPage() {
   const [searchText, setSearchText] = useState('');
   const [choices, setChoices] = useState<Choices>(noChoices);
   const warehouseTree = useWarehouseTree();
-  const [workOrderTypes, setWorkOrderTypes] = useState<string[]>([]);
+  const workOrderTypes = useLoad(() => Api.shared.getWorkOrderType(), [], { errorPrefix: '工单类型报错: ' });
   const mounted = useRef(true);
   const oneAtATime = useOneAtATime();
 
@@ -113,15 +114,6 @@ export function OrderListPage() {
 
   useEffect(() => {
     mounted.current = true;
-    const _loadWorkOrderType = async () => {
-      try {
-        const types = await Api.shared.getWorkOrderType();
-        if (mounted.current) setWorkOrderTypes(types);
-      } catch (error) {
-        log.failure('工单类型报错: ', error);
-      }
-    };
-    void _loadWorkOrderType();
     return () => {
       mounted.current = false;
     };
@@ -181,7 +173,14 @@ export function OrderListPage() {
           onSelected={(leaves) => choose({ warehouseCodes: leaves.map((leaf) => leaf.label) })}
         />
         <FilterItemOld title="工单状态" options={statusOptions} multi selected={null} onSelected={(s) => choose({ statuses: s })} />
-        <FilterItemOld title="工单类型" options={workOrderTypes} multi selected={null} onSelected={(s) => choose({ workOrderTypes: s })} />
+        <FilterItemOld
+          title="工单类型"
+          options={workOrderTypes.data ?? []}
+          optionsLoad={workOrderTypes}
+          multi
+          selected={null}
+          onSelected={(s) => choose({ workOrderTypes: s })}
+        />
         <FilterItemOld title="业务类型" options={businessTypeOptions} multi selected={null} onSelected={(s) => choose({ businessTypes: s })} />
       </div>
       <PagedList

@@ -1,11 +1,11 @@
 /** A work order's process record ("处理记录"), loaded at start and whenever `refresh` flips. */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
-import type { WorkOrderProcessRecord } from '../../network/api/workorder/models/work_order_process_record_response';
 import { ProcessTimeline, ProcessTimelineItem } from '../common/process_timeline';
+import { useLoad } from '../common/use_load';
+import { LoadView } from '../common/load_view';
 import './order.css';
-import { log } from '../../utils/log';
 
 export interface OrderProcessRecordProps {
   refresh: boolean;
@@ -13,33 +13,31 @@ export interface OrderProcessRecordProps {
 }
 
 export function OrderProcessRecord({ refresh, workOrderId }: OrderProcessRecordProps) {
-  const [records, setRecords] = useState<WorkOrderProcessRecord[] | null>(null);
-
+  // A failed reload keeps the records drawn; only a record never loaded shows the failure.
+  const load = useLoad(() => Api.shared.getWorkOrderProcessRecord(workOrderId), [workOrderId], { errorPrefix: '加载处理记录失败: ', keepOnReloadFailure: true });
+  const { reload } = load;
+  // The signal last acted on: the page flips it to ask for the record again, and the first
+  // value is the load at start.
+  const lastRefresh = useRef(refresh);
   useEffect(() => {
-    let current = true;
-    const _loadProcessRecords = async () => {
-      try {
-        const result = await Api.shared.getWorkOrderProcessRecord(workOrderId);
-        if (current) setRecords(result);
-      } catch (error) {
-        log.failure('加载处理记录失败: ', error);
-      }
-    };
-    void _loadProcessRecords();
-    return () => {
-      current = false;
-    };
-  }, [refresh, workOrderId]);
+    if (lastRefresh.current === refresh) return;
+    lastRefresh.current = refresh;
+    void reload();
+  }, [refresh, reload]);
 
-  if (records === null || records.length === 0) return null;
-  const items = records.map(
-    (r) => new ProcessTimelineItem(r.operator ?? '', r.title ?? '', r.operatedAt ?? '', r.description ? [r.description] : undefined),
-  );
+  // Nothing at all until records came, and none for an empty record.
+  if (load.data === undefined ? !load.failed : load.data.length === 0) return null;
   return (
     <section className="order-process">
       <div className="product-info-title">处理记录</div>
       <div className="order-card">
-        <ProcessTimeline items={items} />
+        <LoadView load={load}>
+          {(records) => (
+            <ProcessTimeline
+              items={records.map((r) => new ProcessTimelineItem(r.operator ?? '', r.title ?? '', r.operatedAt ?? '', r.description ? [r.description] : undefined))}
+            />
+          )}
+        </LoadView>
       </div>
     </section>
   );

@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
 import { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
-import { attachmentsOfDetail, buildUpsert, customerForNewOrder, emptyForm, missingField, type WorkOrderFormState } from './work_order_form';
+import { fakeGatewayForEachTest, ok } from '../../../test/fake_gateway';
+import {
+  attachmentsOfDetail,
+  buildUpsert,
+  customerForNewOrder,
+  emptyForm,
+  formOfOrderData,
+  loadRelatedOrders,
+  missingField,
+  type WorkOrderFormState,
+} from './work_order_form';
+
+const gateway = fakeGatewayForEachTest();
 
 const filled: WorkOrderFormState = {
   warehouseId: '3101',
@@ -98,5 +110,48 @@ describe('attachmentsOfDetail', () => {
       { id: '', url: 'u2', filename: 'b.pdf', fileUrl: 'u2' },
       { id: '', url: '', filename: '', fileUrl: '' },
     ]);
+  });
+});
+
+describe('formOfOrderData', () => {
+  it.each([
+    ['inbound', 'WAREHOUSE_INPUT', 'WAREHOUSE_INPUT'],
+    ['outbound', 'WAREHOUSE_OUTPUT', 'WAREHOUSE_OUTPUT'],
+    ['no business type', undefined, 'WAREHOUSE_OUTPUT'],
+    ['another business type', 'INVENTORY', 'WAREHOUSE_OUTPUT'],
+  ])('%s gives %s', (_name, businessType, expected) => {
+    const data: Record<string, string> = { warehouseCode: 'HZ-XS-01', relatedOrderCode: 'RK1' };
+    if (businessType !== undefined) data.businessType = businessType;
+    expect(formOfOrderData(data)).toEqual({ ...emptyForm, warehouseCode: 'HZ-XS-01', relatedOrderCode: 'RK1', businessType: expected });
+  });
+});
+
+describe('loadRelatedOrders', () => {
+  const INBOUND = 'quorvenda.order.order.inbound.page';
+  const OUTBOUND = 'quorvenda.order.order.delivery.page';
+
+  it('asks for nothing while no warehouse is chosen', async () => {
+    expect((await loadRelatedOrders({ warehouseCode: '', inbound: true }, [20001])).size).toBe(0);
+    expect(gateway.calls).toHaveLength(0);
+  });
+
+  it.each([
+    { inbound: true, method: INBOUND, code: 'entryOrderCode' },
+    { inbound: false, method: OUTBOUND, code: 'deliveryOrderCode' },
+  ])('inbound $inbound: 100 orders of the warehouse; a code met twice keeps its place and takes the later order', async ({ inbound, method, code }) => {
+    gateway.on(
+      method,
+      ok([
+        { id: 1, [code]: 'A', contractId: 11 },
+        { id: 2, [code]: 'B', contractId: 1853296417202839553n as never },
+        { id: 3, [code]: 'A', contractId: 13 },
+      ]),
+    );
+    const options = await loadRelatedOrders({ warehouseCode: 'HZ-XS-01', inbound }, [20001]);
+    expect([...options]).toEqual([
+      ['A', { contractId: '13', id: '3' }],
+      ['B', { contractId: '1853296417202839553', id: '2' }],
+    ]);
+    expect(JSON.parse(encodeJson(gateway.callsOf(method)[0]!.data))).toMatchObject({ pageNum: 1, pageSize: 100, warehouseCodes: ['HZ-XS-01'], customerIds: [20001] });
   });
 });

@@ -1,7 +1,10 @@
 /**
- * The rules of the work-order form, apart from the screen: which field is missing, under which
- * customer a new work order is filed, and the upsert it sends.
+ * The rules of the work-order form, apart from the screen: what it starts with, where its
+ * related-order options come from, which field is missing, under which customer a new work
+ * order is filed, and the upsert it sends.
  */
+import { Api } from '../../network/api/base_api';
+import '../../network/api/order/apis/order_api';
 import type { WorkOrderUpsert } from '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
@@ -42,6 +45,73 @@ export const emptyForm: WorkOrderFormState = {
   remark: '',
   attachments: [],
 };
+
+/** The form raised from a stock order: its warehouse, order and contract; any business type but inbound means outbound. */
+export function formOfOrderData(data: Record<string, string>): WorkOrderFormState {
+  return {
+    ...emptyForm,
+    warehouseCode: data.warehouseCode ?? '',
+    warehouseName: data.warehouseName ?? '',
+    warehouseId: data.warehouseId ?? '',
+    relatedOrderCode: data.relatedOrderCode ?? '',
+    relatedOrderId: data.relatedOrderId ?? '',
+    contractId: data.contractId ?? '',
+    businessType: data.businessType === 'WAREHOUSE_INPUT' ? 'WAREHOUSE_INPUT' : 'WAREHOUSE_OUTPUT',
+  };
+}
+
+/** The form of a stored work order, as an edit starts; its business type is kept as stored. */
+export function formOfDetail(detail: WorkOrderDetail): WorkOrderFormState {
+  return {
+    warehouseId: detail.warehouseId,
+    warehouseCode: detail.warehouseCode,
+    warehouseName: detail.warehouseName,
+    businessType: detail.businessType,
+    relatedOrderCode: detail.relatedOrderCode,
+    relatedOrderId: detail.relatedOrderId,
+    workOrderTypeName: detail.workOrderTypeName,
+    workOrderTypeId: detail.workOrderTypeId,
+    contractId: detail.contractId,
+    remark: detail.remark,
+    attachments: attachmentsOfDetail(detail),
+  };
+}
+
+/** What the "关联订单" options answer: a new object for every choice, so that each one loads again. */
+export interface RelatedOrderQuery {
+  warehouseCode: string;
+  inbound: boolean;
+}
+
+export function relatedOrderQuery(form: Pick<WorkOrderFormState, 'warehouseCode' | 'businessType'>): RelatedOrderQuery {
+  return { warehouseCode: form.warehouseCode, inbound: form.businessType === 'WAREHOUSE_INPUT' };
+}
+
+/** A related-order option: the stock order's contract and id, as decimal texts. */
+export interface RelatedOrder {
+  contractId: string;
+  id: string;
+}
+
+/** Console prefix of a failed related-order load. */
+export const relatedOrdersFailure = (inbound: boolean) => (inbound ? '加载入库订单失败: ' : '加载出库订单失败: ');
+
+/**
+ * The "关联订单" options: up to 100 stock orders of the session's customers in the chosen
+ * warehouse, by order code in the gateway's order (a code met twice keeps its place and takes
+ * the later order). No warehouse chosen: none, and nothing is asked.
+ */
+export async function loadRelatedOrders(query: RelatedOrderQuery, customerIds: Int[]): Promise<Map<string, RelatedOrder>> {
+  const options = new Map<string, RelatedOrder>();
+  if (query.warehouseCode === '') return options;
+  const filter = { size: 100, customerIds, warehouseCodes: [query.warehouseCode] };
+  if (query.inbound) {
+    for (const row of (await Api.shared.getPageInbound(filter)).data) options.set(row.entryOrderCode, { contractId: String(row.contractId), id: String(row.id) });
+  } else {
+    for (const row of (await Api.shared.getPageOutbound(filter)).data) options.set(row.deliveryOrderCode, { contractId: String(row.contractId), id: String(row.id) });
+  }
+  return options;
+}
 
 /** The message for the first required field left empty, or null when the form may be sent. */
 export function missingField(form: WorkOrderFormState): string | null {

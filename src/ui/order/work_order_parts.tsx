@@ -1,9 +1,37 @@
 /**
- * Pieces shared by the work-order cards (list, home) and the work-order detail: the light-blue
- * strip of type, business type and fee, and the coloured action buttons.
+ * Pieces shared by the work-order cards (list, home), the work-order detail and its form: the
+ * light-blue strip of type, business type and fee, the coloured action buttons, and the frame of
+ * a page built on one load.
  */
+import type { ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
 import { argbCss, businessTypeLabel } from '../../network/api/workorder/models/workorder_tables';
+import { AppBar } from '../common/normal_app_bar';
+import { LoadView } from '../common/load_view';
+import type { Load } from '../common/use_load';
 import './order.css';
+
+/**
+ * A page that has nothing to show before its load answers: a bare spinner until then, and the
+ * app bar over the content or over the failure with "重试". A reload keeps the content drawn.
+ */
+export function LoadedPage<T>({ title, load, children }: { title: string; load: Load<T>; children: (data: T) => ReactNode }) {
+  if (load.data === undefined && !load.failed) {
+    return (
+      <div className="page-loading" role="progressbar" aria-label="加载中">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <AppBar title={title} />
+      <LoadView load={load} className="order-page-body">
+        {children}
+      </LoadView>
+    </>
+  );
+}
 
 /** The fee as the gateway sent it after "￥", or "-" when there is none. */
 export function feeText(orderPrice: string | null | undefined): string {

@@ -177,3 +177,35 @@ describe('WarehouseDetailPage', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 });
+
+describe('WarehouseDetailPage related work orders after "创建工单"', () => {
+  it('a list asked again while the first is on its way: only the later answer is drawn, whichever comes last', async () => {
+    vi.spyOn(Navigator, 'push').mockResolvedValue(true);
+    const answers: ((rows: unknown[]) => void)[] = [];
+    gateway.on(IN_LINES, ok([], {}));
+    gateway.on(WORK_ORDERS, () => new Promise((resolve) => answers.push((rows) => resolve(ok(rows, { total: rows.length })))));
+    render(<WarehouseDetailPage order={inbound} isOutbound={false} />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await user().click(screen.getByRole('button', { name: '创建工单' }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!([workOrder('9002', '换标', 'WAIT_HANDLE')]);
+    expect(await screen.findByText('GD9002')).toBeInTheDocument();
+    answers[0]!([workOrder('9001', '贴标', 'WAIT_PASS')]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('GD9001')).toBeNull();
+    expect(screen.getByText('GD9002')).toBeInTheDocument();
+  });
+
+  it('a reload that fails keeps the rows it had, and prints its line', async () => {
+    vi.spyOn(Navigator, 'push').mockResolvedValue(true);
+    gateway.on(IN_LINES, ok([], {}));
+    gateway.on(WORK_ORDERS, ok([workOrder('9001', '贴标', 'WAIT_PASS')], { total: 1 }));
+    render(<WarehouseDetailPage order={inbound} isOutbound={false} />);
+    expect(await screen.findByText('GD9001')).toBeInTheDocument();
+    gateway.on(WORK_ORDERS, refuse('系统繁忙'));
+    await user().click(screen.getByRole('button', { name: '创建工单' }));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching work orders: \S/)));
+    expect(await screen.findByText('GD9001')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});

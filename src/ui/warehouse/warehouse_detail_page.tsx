@@ -2,7 +2,7 @@
  * One stock order: its card, the express block (outbound only), its product lines, the work
  * orders raised against it, and its times. "创建工单" raises a work order prefilled from it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Button, DotLoading } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
@@ -18,9 +18,9 @@ import { workOrderStatusLabel } from '../../network/api/workorder/models/workord
 import { openPage } from '../../navigation/routes';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
-import { LoadError } from '../common/load_error';
+import { useLoad, type Load } from '../common/use_load';
+import { LoadView } from '../common/load_view';
 import { useSingleFlight } from '../common/use_single_flight';
-import { log } from '../../utils/log';
 import { CustomTable, TableColumnConfig } from '../common/custom_table';
 import { workOrderIdOf } from '../order/work_order_parts';
 import { InboundItem } from './components/inbound_item';
@@ -83,19 +83,22 @@ function Placeholder() {
   );
 }
 
-function Failed({ onRetry }: { onRetry: () => void }) {
+/**
+ * A block of the page fed by one load: the spinner while it loads (a reload too), the failure
+ * with "重试" when nothing could be read, the placeholder for an answer without rows.
+ */
+function Block<T>({ load, children }: { load: Load<T[]>; children: (rows: T[]) => ReactNode }) {
+  if (load.loading) {
+    return (
+      <div className="stock-block stock-block-loading" role="progressbar" aria-label="加载中">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
   return (
-    <div className="stock-block stock-placeholder">
-      <LoadError onRetry={onRetry} />
-    </div>
-  );
-}
-
-function Loading() {
-  return (
-    <div className="stock-block stock-block-loading" role="progressbar" aria-label="加载中">
-      <DotLoading color="primary" />
-    </div>
+    <LoadView load={load} className="stock-block stock-placeholder">
+      {(rows) => (rows.length === 0 ? <Placeholder /> : children(rows))}
+    </LoadView>
   );
 }
 
@@ -122,68 +125,40 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
   const { order, isOutbound } = props;
   const inbound = order as OrderListItem;
   const outbound = order as OrderListOutItem;
-  const [products, setProducts] = useState<ProductLine[]>([]);
-  const [workOrders, setWorkOrders] = useState<WorkOrderListItem[]>([]);
-  const [loadingProducts, setLoadingProducts] = useState(true);
-  const [loadingWorkOrders, setLoadingWorkOrders] = useState(true);
-  const [productsFailed, setProductsFailed] = useState(false);
-  const [workOrdersFailed, setWorkOrdersFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const _fetchProductDetails = useCallback(async () => {
-    setLoadingProducts(true);
-    setProductsFailed(false);
-    try {
+  // Two loads, each with its own hook: a work-order list asked again after "创建工单" replaces
+  // the one still on its way, and neither can overwrite the other's block. A failed reload keeps
+  // the rows it had.
+  const products = useLoad(
+    async (): Promise<ProductLine[]> => {
       const response = isOutbound ? await Api.shared.getPageOutboundItem(order.id) : await Api.shared.getPageInboundItem(order.id);
       if (response.data === null) throw new Error('product lines: no data in the answer');
-      if (!mounted.current) return;
-      setProducts(response.data);
-      setLoadingProducts(false);
-    } catch (error) {
-      log.failure('Error fetching product details: ', error);
-      if (!mounted.current) return;
-      setProductsFailed(true);
-      setLoadingProducts(false);
-    }
-  }, [isOutbound, order.id]);
-
-  const _fetchWorkOrders = useCallback(async () => {
-    setLoadingWorkOrders(true);
-    setWorkOrdersFailed(false);
-    try {
-      const response = await Api.shared.getWorkOrderList(1, 100, {
-        relatedOrderId: String(order.id),
-        businessTypes: [isOutbound ? 'WAREHOUSE_OUTPUT' : 'WAREHOUSE_INPUT'],
-      });
-      if (!mounted.current) return;
-      setWorkOrders(response.data);
-      setLoadingWorkOrders(false);
-    } catch (error) {
-      log.failure('Error fetching work orders: ', error);
-      if (!mounted.current) return;
-      setWorkOrdersFailed(true);
-      setLoadingWorkOrders(false);
-    }
-  }, [isOutbound, order.id]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _fetchProductDetails();
-    void _fetchWorkOrders();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchProductDetails, _fetchWorkOrders]);
+      return response.data;
+    },
+    [isOutbound, order.id],
+    { errorPrefix: 'Error fetching product details: ', keepOnReloadFailure: true },
+  );
+  const workOrders = useLoad(
+    async () =>
+      (
+        await Api.shared.getWorkOrderList(1, 100, {
+          relatedOrderId: String(order.id),
+          businessTypes: [isOutbound ? 'WAREHOUSE_OUTPUT' : 'WAREHOUSE_INPUT'],
+        })
+      ).data,
+    [isOutbound, order.id],
+    { errorPrefix: 'Error fetching work orders: ', keepOnReloadFailure: true },
+  );
+  const workOrderRows = workOrders.data ?? [];
 
   // A second tap while the form's code loads would open the form twice.
   const [_createWorkOrder] = useSingleFlight(async () => {
     const result = await openPage('workOrderCreate', { orderData: workOrderPrefill(order, isOutbound) });
-    if (result !== undefined && mounted.current) void _fetchWorkOrders();
+    if (result !== undefined) void workOrders.reload();
   });
 
   const workOrderColumns = [
     // Rows are identified by their index: a work-order id beyond 2^53 would not survive a number.
-    new TableColumnConfig({ title: '工单类型', width: 150, textStyle: blue, onTap: (_text, index) => openWorkOrder(workOrders[index]) }),
+    new TableColumnConfig({ title: '工单类型', width: 150, textStyle: blue, onTap: (_text, index) => openWorkOrder(workOrderRows[index]) }),
     new TableColumnConfig({ title: '状态', width: 100, cellBuilder: (text) => <span style={{ color: '#666666' }}>{text}</span> }),
     new TableColumnConfig({ title: '完成时间', width: 160 }),
     new TableColumnConfig({ title: '工单编号', width: 200 }),
@@ -232,34 +207,26 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
           </>
         ) : null}
         <div className="stock-section-title">商品信息</div>
-        {loadingProducts ? (
-          <Loading />
-        ) : productsFailed ? (
-          <Failed onRetry={() => void _fetchProductDetails()} />
-        ) : products.length === 0 ? (
-          <Placeholder />
-        ) : (
-          <div className="stock-block" aria-label="商品信息">
-            <CustomTable {...tableGeometry} columns={productColumns(isOutbound)} rows={products.map((line) => productCells(line, isOutbound))} />
-          </div>
-        )}
+        <Block load={products}>
+          {(lines) => (
+            <div className="stock-block" aria-label="商品信息">
+              <CustomTable {...tableGeometry} columns={productColumns(isOutbound)} rows={lines.map((line) => productCells(line, isOutbound))} />
+            </div>
+          )}
+        </Block>
         <div className="stock-section-title">关联工单</div>
-        {loadingWorkOrders ? (
-          <Loading />
-        ) : workOrdersFailed ? (
-          <Failed onRetry={() => void _fetchWorkOrders()} />
-        ) : workOrders.length === 0 ? (
-          <Placeholder />
-        ) : (
-          <div className="stock-block" aria-label="关联工单">
-            <CustomTable
-              {...tableGeometry}
-              columns={workOrderColumns}
-              rowIds={workOrders.map((_, index) => index)}
-              rows={workOrders.map((w) => [w.workOrderTypeName, workOrderStatusLabel(w.status), w.completedTime ?? '', w.orderNo])}
-            />
-          </div>
-        )}
+        <Block load={workOrders}>
+          {(rows) => (
+            <div className="stock-block" aria-label="关联工单">
+              <CustomTable
+                {...tableGeometry}
+                columns={workOrderColumns}
+                rowIds={rows.map((_, index) => index)}
+                rows={rows.map((w) => [w.workOrderTypeName, workOrderStatusLabel(w.status), w.completedTime ?? '', w.orderNo])}
+              />
+            </div>
+          )}
+        </Block>
         <div className="stock-section-title">其他信息</div>
         <div className="stock-other-info">
           {otherInfo.map(([label, value]) => (
