@@ -42,7 +42,7 @@ export function usePrepaidOverview(): PrepaidOverview {
       return { rows: answer.data ?? [] };
     },
   });
-  const { search, setRows } = list;
+  const { search, setRows, clear } = list;
 
   const loadBalances = useCallback(async (name: string, run: number) => {
     try {
@@ -63,11 +63,13 @@ export function usePrepaidOverview(): PrepaidOverview {
     async (name: string) => {
       generation.current += 1;
       const run = generation.current;
+      // The list starts again while the balances load: nothing of it is asked meanwhile.
+      clear();
       await loadBalances(name, run);
       if (!mounted.current || run !== generation.current) return;
       await search(name);
     },
-    [loadBalances, search],
+    [loadBalances, search, clear],
   );
 
   const refresh = useCallback(() => refreshFor(companyRef.current), [refreshFor]);

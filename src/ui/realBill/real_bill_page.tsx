@@ -3,8 +3,9 @@
  * bills filtered by warehouse, status and billing month and loaded 20 at a time as the list is
  * scrolled, and "预付费", the prepaid overview, made anew each time its tab comes into view.
  *
- * Every filter change loads page 1 at once; an answer to the query it replaced is dropped (the
- * shared paged list), and a failed page keeps its number so that scrolling asks for it again.
+ * Every filter change empties the list and loads page 1 at once from the top; an answer to the
+ * query it replaced is dropped (the shared paged list), and a failed page keeps its number so
+ * that scrolling asks for it again.
  */
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../network/api/base_api';
@@ -139,7 +140,7 @@ function BillsView() {
         rowKey={(row, index) => `${String(row.id)}:${index}`}
         estimateRowHeight={228}
         empty={<EmptyBox title="暂无数据" />}
-        endText={null}
+        nearEndShare={0.9}
         recycleRows
         renderRow={(row) => (
           <div className="list-page-card" role="button" tabIndex={0} onClick={() => void openBill(row)}>
