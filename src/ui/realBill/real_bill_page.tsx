@@ -3,9 +3,8 @@
  * bills filtered by warehouse, status and billing month and loaded 20 at a time as the list is
  * scrolled, and "预付费", the prepaid overview, made anew each time its tab comes into view.
  *
- * Every filter change empties the list and loads page 1 at once from the top; an answer to the
- * query it replaced is dropped (the shared paged list), and a failed page keeps its number so
- * that scrolling asks for it again.
+ * Every filter change loads page 1 at once; an answer to the query it replaced is dropped (the
+ * shared paged list), and a failed page keeps its number so that scrolling asks for it again.
  */
 import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../network/api/base_api';
