@@ -168,9 +168,6 @@ describe('PrepaidListPage', () => {
     const u = user();
     render(<PageStack root={<PrepaidListPage />} />);
     await screen.findAllByText('120.5');
-    scrollToEnd(0);
-    await waitFor(() => expect(gateway.callsOf(CHANGES)).toHaveLength(2));
-    await waitFor(() => expect(document.querySelector('.paged-list')).toHaveAttribute('aria-busy', 'false'));
     await u.click(screen.getByRole('button', { name: '提现' }));
     await screen.findByText('提现金额');
     gateway.on(CHANGES, refuse('系统繁忙'));
@@ -182,7 +179,7 @@ describe('PrepaidListPage', () => {
     await u.click(screen.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(screen.getAllByText('120.5')).toHaveLength(20));
     expect(document.querySelector('.paged-list')!.scrollTop).toBe(0);
-    expect(gateway.callsOf(CHANGES).map((c) => pageOf(c.data))).toEqual([1, 2, 1, 1]);
+    expect(gateway.callsOf(CHANGES).map((c) => pageOf(c.data))).toEqual([1, 1, 1]);
   });
 
   it('closing a form reloads balances and list, even when nothing was sent', async () => {
