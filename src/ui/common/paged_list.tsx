@@ -54,6 +54,13 @@ export interface PagedListProps<T> {
 
 const itemKey = (item: VirtualItem) => item.key;
 
+/** Made once: the list draws on every scroll frame. */
+const SPINNER_ROW = (
+  <div className="paged-list-footer" role="progressbar" aria-label="加载中">
+    <DotLoading color="primary" />
+  </div>
+);
+
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || 390, height: FALLBACK_HEIGHT }));
 }
@@ -176,13 +183,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     if (el && el.scrollTop !== 0) el.scrollTop = 0;
   }, [queryKey]);
 
-  const { state, more } = list;
-  const retry = () => list.retry();
-  const spinnerRow = (
-    <div className="paged-list-footer" role="progressbar" aria-label="加载中">
-      <DotLoading color="primary" />
-    </div>
-  );
+  const { state, more, retry } = list;
   let body: ReactNode;
   if (rows.length === 0) {
     body =
@@ -195,7 +196,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
           <LoadError onRetry={retry} />
         </div>
       ) : more && spinnerWhileMore ? (
-        spinnerRow
+        SPINNER_ROW
       ) : (
         <div className="paged-list-center">{empty}</div>
       );
@@ -254,13 +255,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
           {drawn}
         </div>
         {state === 'loading' ? (
-          spinnerRow
+          SPINNER_ROW
         ) : state === 'failed' ? (
           <div className="paged-list-footer">
             <LoadError text="加载失败" onRetry={retry} />
           </div>
         ) : replacing ? null : more ? (
-          spinnerWhileMore ? spinnerRow : null
+          spinnerWhileMore ? SPINNER_ROW : null
         ) : endText !== undefined ? (
           <div className="paged-list-footer paged-list-end">{endText}</div>
         ) : null}
