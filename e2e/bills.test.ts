@@ -19,7 +19,7 @@ const LIST = 'quorvenda.bill.settlementBillDetail.querySettlementBillList';
 const listCalls = () => calls.filter((c) => c.method === LIST);
 const callsOf = (method: string) => calls.filter((c) => c.method === `quorvenda.bill.${method}`);
 /** The stand-in's bills, in the order it pages them. */
-const bills = () => (app.db.bills as { bills: { id: unknown; code: string; billCycle: string; billStatus: number }[] }).bills;
+const bills = () => (app.db.bills as { bills: { id: unknown; code: string; billCycle: string; billStatus: number; warehouseNo: string }[] }).bills;
 
 async function waitForOverlayGone(page: Page) {
   await page.locator('.adm-toast-mask').waitFor({ state: 'detached' }).catch(() => {});
@@ -155,6 +155,47 @@ test('账单 → month and status → page 2 → a bill: storage mark, dispute, 
   await record.getByRole('button', { name: '收起' }).waitFor();
   await page.screenshot({ path: 'test-results/bill_storage_record.png' });
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+});
+
+test('账单 far down: choosing warehouses starts the list again at its first bill, and asks only page 1 until scrolled', async () => {
+  const { page } = app;
+  await page.locator('.main-tab-bar').getByText('账单').click();
+  const list = page.locator('.real-bill-list');
+  await list.getByText(bills()[0]!.code).waitFor();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.getByText(bills()[20]!.code).waitFor();
+  // Far down page 2, short of where page 3 is asked.
+  await list.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) * 0.8));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(4000);
+  expect(listCalls().map((c) => c.data.pageNum)).toEqual([1, 2]);
+
+  await waitForOverlayGone(page);
+  await page.getByRole('button', { name: '全部仓库' }).click();
+  const tree = page.getByRole('dialog', { name: '全部仓库' });
+  await tree.getByRole('option', { name: /杭州恒源贸易有限公司/ }).click();
+  await tree.getByRole('option', { name: 'HZ-XS-01', exact: true }).click();
+  await tree.getByRole('option', { name: 'SH-JD-02', exact: true }).click();
+  await tree.getByRole('button', { name: '确定' }).click();
+
+  // Two pages of bills in those warehouses: the first of them at the top, with only page 1 asked.
+  const chosen = bills().filter((b) => ['HZ-XS-01', 'SH-JD-02'].includes(b.warehouseNo));
+  expect(chosen.length).toBeGreaterThan(20);
+  const first = list.locator('.bill-card').first();
+  await expect.poll(() => first.textContent()).toContain(chosen[0]!.code);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  const [listBox, cardBox] = [await list.boundingBox(), await first.boundingBox()];
+  expect(cardBox!.y).toBeGreaterThanOrEqual(listBox!.y);
+  expect(cardBox!.y).toBeLessThan(listBox!.y + 40);
+  await page.waitForTimeout(800);
+  const asked = listCalls().slice(2);
+  expect(asked.map((c) => c.data.pageNum)).toEqual([1]);
+  expect(asked[0]!.data.warehouseIdList).toHaveLength(2);
+  await page.screenshot({ path: 'test-results/bills_far_down_new_filter.png' });
+
+  // Scrolled to the end, the new query pages on.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => listCalls().slice(2).map((c) => c.data.pageNum)).toEqual([1, 2]);
+  await list.getByText(chosen[20]!.code).waitFor();
 });
 
 test('swiping the fee box along the tabs keeps the chosen label in sight of the strip', async () => {

@@ -72,7 +72,7 @@ function scrollToEnd(gap: number) {
   const area = document.querySelector('.paged-list') as HTMLDivElement;
   Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 5000 });
   Object.defineProperty(area, 'clientHeight', { configurable: true, value: 700 });
-  Object.defineProperty(area, 'scrollTop', { configurable: true, value: 4300 - gap });
+  Object.defineProperty(area, 'scrollTop', { configurable: true, writable: true, value: 4300 - gap });
   fireEvent.scroll(area);
 }
 
@@ -127,10 +127,10 @@ describe('PrepaidListPage', () => {
     await waitFor(() => expect(gateway.callsOf(method)).toHaveLength(1));
     await chooseCompany(SHANGHAI);
     await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥86499.50'));
-    // One list load runs at a time: the chosen company's page follows the late one.
-    await act(async () => release(late()));
+    // The chosen company's list does not wait for the late answer, which comes after it.
     await waitFor(() => expect(gateway.callsOf(CHANGES).map((c) => customerOf(c.data))).toEqual(listed));
     await screen.findAllByText('200021');
+    await act(async () => release(late()));
     expect(document.querySelector('.prepaid-company-name')).toHaveTextContent(SHANGHAI);
     expect(tile('账单预存可用金额')).toBe('￥86499.50');
     expect(tile('快递储备金额')).toBe('￥12800.55');
@@ -235,6 +235,27 @@ describe('PrepaidListPage', () => {
     // There is nothing to ask again.
     expect(screen.queryByRole('button', { name: /重\s*试/ })).toBeNull();
     expect(screen.getByRole('button', { name: '提现' })).toBeDisabled();
+    expect(document.querySelector('.paged-list .paged-list-footer')).toHaveAttribute('role', 'progressbar');
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a list reload failing after a form closed: 重试 asks page 1 again, never a page to append to the rows before', async () => {
+    gateway.on('quorvenda.customer.bankAccount.getByCustomerIds', ok([]));
+    const u = user();
+    render(<PageStack root={<PrepaidListPage />} />);
+    await screen.findAllByText('120.5');
+    await u.click(screen.getByRole('button', { name: '提现' }));
+    await screen.findByText('提现金额');
+    gateway.on(CHANGES, refuse('系统繁忙'));
+    await u.click(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryAllByText('120.5')).toEqual([]);
+    scrollToEnd(0);
+    gateway.on(CHANGES, replies[CHANGES]);
+    await u.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getAllByText('120.5')).toHaveLength(20));
+    expect(document.querySelector('.paged-list')!.scrollTop).toBe(0);
+    expect(gateway.callsOf(CHANGES).map((c) => pageOf(c.data))).toEqual([1, 1, 1]);
   });
 
   it('closing a form reloads balances and list, even when nothing was sent', async () => {

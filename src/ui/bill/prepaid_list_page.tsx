@@ -102,15 +102,14 @@ export function PrepaidListPage() {
   return (
     <div className="prepaid-list-page">
       <PagedList
-        list={list}
+        list={{ ...list, refresh }}
         header={header}
         nearEndPx={1}
         // The drawn height of a card with its gap: each card measured otherwise would make the
         // list place every row after it again.
         estimateRowHeight={195}
-        endText={null}
+        spinnerWhileMore
         empty={null}
-        onRefresh={refresh}
         rowKey={(row, index) => (row.id !== null ? String(row.id) : `row-${index}`)}
         recycleRows
         renderRow={(row) => (

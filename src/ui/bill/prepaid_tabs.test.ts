@@ -114,6 +114,12 @@ describe('the five tabs of 明细', () => {
       rows: ['1x5', '1x5', '', '', ''],
     },
     {
+      name: 'a pull during a load of the same tab asks its page 1 at once',
+      script: ['full', 'end', 'pull'],
+      sent: ['0:1', '0:2', '0:1'],
+      rows: ['', '', '', '', ''],
+    },
+    {
       name: 'a pull during a load of the same tab drops that answer and ends with page 1 only',
       script: ['full', 'end', 'pull', 'full', 'short'],
       sent: ['0:1', '0:2', '0:1'],
@@ -161,10 +167,10 @@ describe('the five tabs of 明细', () => {
     expect(run.rows).toEqual(rows);
   });
 
-  it('one load at a time: nothing else is sent while a page is loading', () => {
-    const run = play(['end', 'pull', 'select 1', 'select 0', 'end']);
-    expect(run.sent).toEqual(['0:1']);
-    expect(run.state.loading).toMatchObject({ tab: 0, page: 1 });
+  it('one load at a time: only a pull of the loading tab replaces it; nothing else is sent while a page is loading', () => {
+    const run = play(['end', 'select 1', 'select 0', 'end', 'pull', 'end', 'select 2', 'end']);
+    expect(run.sent).toEqual(['0:1', '0:1']);
+    expect(run.state.loading).toMatchObject({ tab: 0, page: 1, generation: 1 });
   });
 
   it('never leaves the selected empty tab waiting with no request under way', () => {

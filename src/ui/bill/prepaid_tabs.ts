@@ -7,8 +7,9 @@
  * - Selecting a tab loads its next page while it may have more (its first page on the first
  *   visit). Selected during another tab's load, a tab that has never been loaded waits in a
  *   queue and is loaded as soon as that load ends, so no tab spins with no request under way.
- * - A pull reloads the selected tab from page 1. Pulled during a load of the same tab, the
- *   running answer is dropped (its rows would mix with the new page 1) and page 1 follows.
+ * - A pull reloads the selected tab from page 1. Pulled during a load of the same tab, page 1
+ *   is asked at once and the running answer is dropped (its rows would mix with the new page 1);
+ *   pulled during another tab's load, it waits for that load, whose answer belongs elsewhere.
  * - A full page (20 rows) means a further page may exist; a failed load changes no rows,
  *   flags or pages, and asks again only when the user does.
  */
@@ -115,6 +116,7 @@ export function tabsStep<T>(state: TabsState<T>, event: TabsEvent<T>): TabsStep<
       const index = state.selected;
       const tab = state.tabs[index];
       const emptied = patchTab(state, index, { rows: [], hasMore: true, nextPage: 1, failed: false, generation: tab.generation + 1 });
+      if (emptied.loading?.tab === index) return load({ ...emptied, loading: null }, index);
       if (emptied.loading) return { state: enqueue(emptied, index), request: null };
       return load(emptied, index);
     }

@@ -61,7 +61,7 @@ export function usePrepaidOverview(): PrepaidOverview {
       return { rows: answer.data ?? [] };
     },
   });
-  const { search, setRows } = list;
+  const { search, clear } = list;
 
   // Asked for by each refresh rather than by a change of company, so that page 1 of the list
   // follows the balances of the same refresh.
@@ -74,11 +74,13 @@ export function usePrepaidOverview(): PrepaidOverview {
 
   const refreshFor = useCallback(
     async (name: string) => {
+      // The list starts again while the balances load: nothing of it is asked meanwhile.
+      clear();
       // A refresh or company chosen meanwhile (or the overview closing) has dropped this one.
       if (!(await reloadBalances())) return;
       await search(name);
     },
-    [reloadBalances, search],
+    [reloadBalances, search, clear],
   );
 
   const refresh = useCallback(() => refreshFor(companyRef.current), [refreshFor]);
@@ -88,13 +90,12 @@ export function usePrepaidOverview(): PrepaidOverview {
       if (name !== companyRef.current) {
         // Nothing of the company shown before stays on screen under the new name.
         setBalances(() => undefined);
-        setRows(() => []);
       }
       companyRef.current = name;
       setCompany(name);
       await refreshFor(name);
     },
-    [refreshFor, setBalances, setRows],
+    [refreshFor, setBalances],
   );
 
   useEffect(() => {

@@ -14,7 +14,7 @@ const page = (n: number, label: string) => Array.from({ length: n }, (_, i) => `
 afterEach(() => log.redirect(null));
 
 describe('usePrepaidTabs', () => {
-  it('a pull settles only when the tab\'s new page 1 is in, even when it had to wait for a running load', async () => {
+  it('a pull during its tab\'s load asks page 1 at once and settles only when that page 1 is in', async () => {
     const f = controlledFetcher();
     const { result } = renderHook(() => usePrepaidTabs(5, f.fetchPage, 'x: '));
     let settled = false;
@@ -23,9 +23,10 @@ describe('usePrepaidTabs', () => {
         settled = true;
       });
     });
+    expect(f.pending[1]).toMatchObject({ tab: 0, page: 1 });
     await act(async () => f.pending[0].resolve(page(20, 'old')));
     expect(settled).toBe(false);
-    expect(f.pending[1]).toMatchObject({ tab: 0, page: 1 });
+    expect(result.current.state.tabs[0].rows).toEqual([]);
     await act(async () => f.pending[1].resolve(page(3, 'new')));
     expect(settled).toBe(true);
     expect(result.current.state.tabs[0].rows).toEqual(page(3, 'new'));

@@ -43,6 +43,8 @@ export function ClaimsHistoryPage() {
   const list = usePagedList<ClaimsQuery, ClaimsListItem>({
     initialQuery: query,
     errorPrefix: '获取理赔列表失败: ',
+    // The claims shown stay until page 1 of a new filter answers.
+    keepRowsUntilAnswer: true,
     fetchPage: async (q, page) => {
       const { warehouseIds, statusMore } = claimListFilters(q, codeToId);
       const answer = ClaimsResponse.fromJson(await Api.shared.getClaimList(page, { warehouseIds, statusMore }));
@@ -74,13 +76,12 @@ export function ClaimsHistoryPage() {
       </div>
       <PagedList
         className="list-page-list claims-history-list"
-        list={list}
+        // The empty view is not pulled to refresh: only a list of claims is.
+        list={{ ...list, refresh: list.rows.length > 0 ? reload : undefined }}
         rowKey={(row, index) => `${String(row.id)}:${index}`}
         estimateRowHeight={236}
         empty={<EmptyState title="暂无理赔记录" />}
-        endText={null}
-        // The empty view is not pulled to refresh: only a list of claims is.
-        onRefresh={list.rows.length > 0 ? () => reload() : undefined}
+        spinnerWhileMore
         renderRow={(row) => <ClaimRecordCard item={row} onRefresh={refresh} />}
       />
     </>

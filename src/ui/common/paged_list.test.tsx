@@ -1,11 +1,31 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, usePagedList, type PageResult } from './paged_list';
+import { PagedList, usePagedList, type ListSource, type PageResult } from './paged_list';
 
 function Harness({ fetchPage }: { fetchPage: (q: string, page: number) => Promise<PageResult<string>> }) {
   const list = usePagedList({ initialQuery: '', fetchPage, errorPrefix: 'x: ' });
-  return <PagedList list={list} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={<span>暂无数据</span>} />;
+  return <PagedList list={list} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={<span>暂无数据</span>} endText="已经到底啦~" />;
+}
+
+/** A source the test sets by hand: the rows and what the list is doing. */
+function source(fields: Partial<ListSource<string>> = {}): ListSource<string> {
+  return { rows: [], state: 'idle', more: false, retry: vi.fn(), endReached: vi.fn(), ...fields };
+}
+const twenty = Array.from({ length: 20 }, (_, i) => `行${i + 1}`);
+const area = (container: HTMLElement) => container.querySelector('.paged-list') as HTMLDivElement;
+/** What the list shows after its rows, or in their place: a spinner, a text (the retry's too), or nothing. */
+function endRow(container: HTMLElement): string {
+  const footer = container.querySelector('.paged-list-footer, .paged-list-center');
+  if (footer === null) return 'nothing';
+  return footer.getAttribute('role') === 'progressbar' ? 'spinner' : (footer.textContent ?? '');
+}
+/** Sets the area's sizes (jsdom lays nothing out) and scrolls it to `top`. */
+function scrollArea(el: HTMLDivElement, top: number, height = 5000, view = 800) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: view });
+  el.scrollTop = top;
+  fireEvent.scroll(el);
 }
 
 describe('PagedList', () => {
@@ -22,15 +42,111 @@ describe('PagedList', () => {
     }));
     const { container } = render(<Harness fetchPage={fetchPage} />);
     expect(await screen.findByText('第1页-1')).toBeInTheDocument();
-    const area = container.querySelector('.paged-list') as HTMLDivElement;
     for (const page of [2, 3]) {
-      fireEvent.scroll(area);
+      fireEvent.scroll(area(container));
       await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(page));
-      await waitFor(() => expect(area.querySelector('[role="progressbar"]')).toBeNull());
+      await waitFor(() => expect(area(container)).toHaveAttribute('aria-busy', 'false'));
     }
     expect(await screen.findByText('已经到底啦~')).toBeInTheDocument();
-    fireEvent.scroll(area);
+    fireEvent.scroll(area(container));
     expect(fetchPage).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    // What each list puts after its last card: a spinner while more may follow, a text at the end.
+    { name: 'a list without end rows', props: {}, more: 'nothing', end: 'nothing' },
+    { name: 'a spinner while more may follow', props: { spinnerWhileMore: true }, more: 'spinner', end: 'nothing' },
+    { name: 'an end text', props: { endText: '已经到底啦~' }, more: 'nothing', end: '已经到底啦~' },
+    { name: 'both', props: { spinnerWhileMore: true, endText: '已经到底啦~' }, more: 'spinner', end: '已经到底啦~' },
+  ])('end rows, $name: $more while more may follow, $end at the end', ({ props, more, end }) => {
+    const draw = (fields: Partial<ListSource<string>>) => (
+      <PagedList list={source({ rows: twenty, ...fields })} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={<span>暂无数据</span>} {...props} />
+    );
+    const { container, rerender } = render(draw({ more: true }));
+    expect(endRow(container)).toBe(more);
+    rerender(draw({ more: false }));
+    expect(endRow(container)).toBe(end);
+    // Whatever the list: a spinner while a page loads, the retry after a failure.
+    rerender(draw({ more: true, state: 'loading' }));
+    expect(endRow(container)).toBe('spinner');
+    rerender(draw({ more: true, state: 'failed' }));
+    expect(endRow(container)).toBe('加载失败重试');
+  });
+
+  it.each([
+    { name: 'the first page loading', fields: { state: 'loading' as const, more: true }, shown: 'spinner' },
+    { name: 'a first page failed', fields: { state: 'failed' as const, more: true }, shown: '加载失败重试' },
+    { name: 'nothing asked yet, a spinner while more', fields: { more: true }, spinnerWhileMore: true, shown: 'spinner' },
+    { name: 'nothing asked yet', fields: { more: true }, shown: '暂无数据' },
+    { name: 'no rows at the end', fields: { more: false }, spinnerWhileMore: true, shown: '暂无数据' },
+  ])('no rows: $name shows $shown', ({ fields, spinnerWhileMore, shown }) => {
+    const { container } = render(
+      <PagedList list={source(fields)} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={<span>暂无数据</span>} spinnerWhileMore={spinnerWhileMore} />,
+    );
+    expect(endRow(container)).toBe(shown);
+  });
+
+  it('retry in the footer asks the source again, once per tap', async () => {
+    const retry = vi.fn();
+    render(<PagedList list={source({ rows: twenty, state: 'failed', more: true, retry })} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={null} />);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: '200 px from the end by default', props: {}, quiet: 4000 - 201, asks: 4000 - 200 },
+    { name: 'within a pixel of the end', props: { nearEndPx: 1 }, quiet: 4000 - 2, asks: 4000 - 1 },
+    { name: 'at 0.9 of the largest offset', props: { nearEndShare: 0.9 }, quiet: 3599, asks: 3600 },
+  ])('asks for the next page $name', ({ props, quiet, asks }) => {
+    const endReached = vi.fn();
+    const { container } = render(
+      <PagedList list={source({ rows: twenty, more: true, endReached })} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={null} {...props} />,
+    );
+    // 5,000 px of rows in an 1,000 px view: the largest offset is 4,000.
+    scrollArea(area(container), quiet, 5000, 1000);
+    expect(endReached).not.toHaveBeenCalled();
+    scrollArea(area(container), asks, 5000, 1000);
+    expect(endReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('rows of a replaced query stay in place under a spinner, and cannot be tapped', () => {
+    const tapped = vi.fn();
+    const draw = (state: ListSource<string>['state']) => (
+      <PagedList list={source({ rows: twenty, state, more: true })} rowKey={(row) => row} renderRow={(row) => <button type="button" onClick={tapped}>{row}</button>} empty={null} spinnerWhileMore />
+    );
+    const { container, rerender } = render(draw('replacing'));
+    expect(container.querySelector('.paged-list')).toHaveAttribute('aria-busy', 'true');
+    expect(container.querySelector('.paged-list-rows')).toHaveClass('replaced');
+    expect(container.querySelector('.paged-list-replacing')).toHaveAttribute('role', 'progressbar');
+    expect(endRow(container)).toBe('nothing');
+    rerender(draw('idle'));
+    expect(container.querySelector('.paged-list-rows')).not.toHaveClass('replaced');
+    expect(container.querySelector('.paged-list-replacing')).toBeNull();
+    fireEvent.click(screen.getByText('行1'));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new query far down starts at the top, with its own first row, and asks no further page by itself', async () => {
+    const fetchPage = vi.fn(async (q: string, page: number) => ({ rows: Array.from({ length: 20 }, (_, i) => `${q}${page}-${i + 1}`), pages: 3 }));
+    let search: (q: string) => Promise<void> = async () => {};
+    function Searching() {
+      const list = usePagedList({ initialQuery: '旧', fetchPage, errorPrefix: 'x: ' });
+      search = list.search;
+      return <PagedList list={list} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} estimateRowHeight={100} empty={null} />;
+    }
+    const { container } = render(<Searching />);
+    await screen.findByText('旧1-1');
+    scrollArea(area(container), 1800, 2000, 200);
+    await screen.findByText('旧2-20');
+    await waitFor(() => expect(area(container)).toHaveAttribute('aria-busy', 'false'));
+    scrollArea(area(container), 2500, 4000, 200);
+    await act(async () => void search('新'));
+    // Back at the top at once, the old rows gone, then page 1 of the new query from its first row.
+    expect(area(container).scrollTop).toBe(0);
+    expect(screen.queryByText('旧1-1')).toBeNull();
+    expect(await screen.findByText('新1-1')).toBeInTheDocument();
+    expect(area(container).scrollTop).toBe(0);
+    expect(fetchPage.mock.calls.map(([q, page]) => `${q}${page}`)).toEqual(['旧1', '旧2', '新1']);
   });
 
   it.each([

@@ -1,24 +1,25 @@
 /**
  * The scrolling area of a list page: draws only the rows near the viewport (a list can hold
- * a thousand loaded cards), asks for the next page within 200 px of the end, and shows the
- * loading, empty and end-of-list states. Data comes from `usePagedList`.
+ * a thousand loaded cards), tells its source when the merchant scrolls to the end, and shows
+ * the loading, failed, empty and end-of-list states. It goes back to its top with each load of
+ * page 1, so a new query starts at its first row.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { emptySlotPlan, planSlots, type SlotPlan } from './row_slots';
-import type { PagedList as PagedListState } from './use_paged_list';
+import type { ListSource } from './use_paged_list';
 import { LoadError } from './load_error';
 import './paged_list.css';
 
-export { usePagedList, PAGE_SIZE, type PageResult, type PagedListOptions } from './use_paged_list';
+export { usePagedList, PAGE_SIZE, type ListSource, type ListState, type PageResult, type PagedListOptions } from './use_paged_list';
 
 const NEAR_END_PX = 200;
 /** jsdom and hidden panes measure 0: draw as if the area were this tall. */
 const FALLBACK_HEIGHT = 4000;
 
-export interface PagedListProps<Q, T> {
-  list: PagedListState<Q, T>;
+export interface PagedListProps<T> {
+  list: ListSource<T>;
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T, index: number) => string;
   /**
@@ -29,18 +30,18 @@ export interface PagedListProps<Q, T> {
   estimateRowHeight?: number | ((row: T) => number);
   /** Shown when the list is empty and not loading (e.g. <EmptyBox title="暂无数据" />). */
   empty: ReactNode;
-  /** Footer once the last page is loaded; none when null. */
-  endText?: string | null;
-  /** Pull-to-refresh, where the page offers it. */
-  onRefresh?: () => Promise<void>;
-  /** Scrolls the area to the top whenever this value changes. */
-  scrollToTopKey?: unknown;
+  /** A spinner row after the last card while a further page may exist, not only while one loads. */
+  spinnerWhileMore?: boolean;
+  /** The row after the last card once the last page is in (e.g. "已经到底啦~"); none by default. */
+  endText?: string;
   className?: string;
   /**
    * How near the end (px) scrolling asks for the next page. Lists that page "at the end" use 1:
    * a browser's scroll position is fractional, so exactly the end may never be reached.
    */
   nearEndPx?: number;
+  /** Asks for the next page once the scroll offset reaches this share of the largest offset instead. */
+  nearEndShare?: number;
   /** Content above the rows that scrolls with them (a page whose whole column is one list). */
   header?: ReactNode;
   /**
@@ -52,6 +53,13 @@ export interface PagedListProps<Q, T> {
 }
 
 const itemKey = (item: VirtualItem) => item.key;
+
+/** Made once: the list draws on every scroll frame. */
+const SPINNER_ROW = (
+  <div className="paged-list-footer" role="progressbar" aria-label="加载中">
+    <DotLoading color="primary" />
+  </div>
+);
 
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || 390, height: FALLBACK_HEIGHT }));
@@ -101,8 +109,8 @@ const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: Row
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
-  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, endText = '已经到底啦~', onRefresh, scrollToTopKey, className, nearEndPx = NEAR_END_PX, header, recycleRows = false } = props;
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, className, nearEndPx = NEAR_END_PX, nearEndShare, header, recycleRows = false } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const slotsRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
   const elementsRef = useRef(new Map<Key, DrawnRow<T>>());
@@ -147,7 +155,10 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     scrollMargin: headerHeight,
   });
 
-  const { loadMore } = list;
+  // Read through a ref: a source made anew on each render of its page must not make the list
+  // listen again.
+  const endReachedRef = useRef(list.endReached);
+  endReachedRef.current = list.endReached;
   // A listener of our own, passive, rather than React's onScroll: React routes each scroll event
   // of a fling through its whole event system first. It listens in the capture phase so that it
   // runs before the virtualizer's listener draws the rows coming into view: read after that,
@@ -156,30 +167,39 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     const el = scrollRef.current;
     if (!el) return;
     const onScroll = () => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - nearEndPx) void loadMore();
+      const largest = el.scrollHeight - el.clientHeight;
+      const reached = nearEndShare === undefined ? el.scrollTop >= largest - nearEndPx : el.scrollTop >= largest * nearEndShare;
+      if (reached) endReachedRef.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => el.removeEventListener('scroll', onScroll, { capture: true });
-  }, [loadMore, nearEndPx]);
+  }, [nearEndPx, nearEndShare]);
 
-  useEffect(() => {
+  // Before the new state is painted: page 1 of another query drawn at the old offset would show
+  // its rows 17 to 20, and read as the end of the list.
+  const { queryKey } = list;
+  useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (el && el.scrollTop > 0) el.scrollTo({ top: 0, behavior: 'smooth' });
-  }, [scrollToTopKey]);
+    if (el && el.scrollTop !== 0) el.scrollTop = 0;
+  }, [queryKey]);
 
+  const { state, more, retry } = list;
   let body: ReactNode;
-  if (list.rows.length === 0) {
-    body = list.loading ? (
-      <div className="paged-list-center" role="progressbar" aria-label="加载中">
-        <DotLoading color="primary" />
-      </div>
-    ) : list.failed ? (
-      <div className="paged-list-center">
-        <LoadError onRetry={() => void list.reload()} />
-      </div>
-    ) : (
-      <div className="paged-list-center">{empty}</div>
-    );
+  if (rows.length === 0) {
+    body =
+      state === 'loading' || state === 'replacing' ? (
+        <div className="paged-list-center" role="progressbar" aria-label="加载中">
+          <DotLoading color="primary" />
+        </div>
+      ) : state === 'failed' ? (
+        <div className="paged-list-center">
+          <LoadError onRetry={retry} />
+        </div>
+      ) : more && spinnerWhileMore ? (
+        SPINNER_ROW
+      ) : (
+        <div className="paged-list-center">{empty}</div>
+      );
   } else {
     // A row drawn as before is given the very element it had: React then passes over it without
     // comparing its props, and a fling frame builds elements only for the rows that changed.
@@ -187,7 +207,7 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     const elements = new Map<Key, DrawnRow<T>>();
     elementsRef.current = elements;
     const drawRow = (key: Key, item: VirtualItem) => {
-      const row = list.rows[item.index];
+      const row = rows[item.index];
       const offset = item.start - headerHeight;
       const before = previousElements.get(key);
       const drawnRow =
@@ -222,21 +242,28 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     } else {
       drawn = items.map((item) => drawRow(item.key as Key, item));
     }
+    const replacing = state === 'replacing';
     body = (
       <>
-        <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-          {drawn}
-        </div>
-        {list.loading ? (
-          <div className="paged-list-footer" role="progressbar" aria-label="加载中">
+        {replacing && (
+          // Over the rows, not above them: they keep their places until the new page 1 takes them.
+          <div className="paged-list-replacing" role="progressbar" aria-label="加载中">
             <DotLoading color="primary" />
           </div>
-        ) : list.failed ? (
+        )}
+        <div className={replacing ? 'paged-list-rows replaced' : 'paged-list-rows'} style={{ height: virtualizer.getTotalSize() }}>
+          {drawn}
+        </div>
+        {state === 'loading' ? (
+          SPINNER_ROW
+        ) : state === 'failed' ? (
           <div className="paged-list-footer">
-            <LoadError text="加载失败" onRetry={() => void (list.page === 0 ? list.reload() : list.loadMore())} />
+            <LoadError text="加载失败" onRetry={retry} />
           </div>
-        ) : !list.hasMore && endText !== null ? (
-          <div className="paged-list-footer">{endText}</div>
+        ) : replacing ? null : more ? (
+          spinnerWhileMore ? SPINNER_ROW : null
+        ) : endText !== undefined ? (
+          <div className="paged-list-footer paged-list-end">{endText}</div>
         ) : null}
       </>
     );
@@ -251,8 +278,8 @@ export function PagedList<Q, T>(props: PagedListProps<Q, T>) {
     body
   );
   return (
-    <div ref={scrollRef} className={`paged-list ${className ?? ''}`}>
-      {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content}
+    <div ref={scrollRef} className={`paged-list ${className ?? ''}`} aria-busy={state === 'loading' || state === 'replacing'}>
+      {list.refresh ? <PullToRefresh onRefresh={list.refresh}>{content}</PullToRefresh> : content}
     </div>
   );
 }

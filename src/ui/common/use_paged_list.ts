@@ -1,16 +1,21 @@
 /**
- * One paging hook for every list page: pages of 20, one load at a time, and answers that
- * belong to a replaced query dropped.
+ * One paging hook for every list page: pages of 20, the latest query only, and the merchant's
+ * place never lost to an answer that belongs elsewhere.
  *
- * - `search(query)` commits a query and loads its page 1. If a load is running, its answer
- *   is dropped when it arrives and the committed query is loaded right after it.
- * - `loadMore()` asks for the next page of the committed query; it is dropped while a load
- *   runs or when the list has reached its end. Later pages always use the query of page 1,
- *   never text typed since.
- * - A failed load keeps the rows, page and page count as they were, and sets `failed` until
- *   the next load succeeds: the page shows an error with a retry, not "暂无数据". A failed next
- *   page keeps its number, so `loadMore` asks for the same page again. A failed page 1 of a
- *   new query empties the list instead: its rows answer the old query.
+ * - `search(query)` commits a query and loads its page 1 at once, even while a load runs: that
+ *   load's answer is dropped when it arrives. It settles when its own load has ended.
+ * - A load of page 1 (`search`, `reload`) empties the list at once, unless the list keeps its
+ *   rows until page 1 answers (`keepRowsUntilAnswer`); rows kept under a new query are marked
+ *   as such (`state` 'replacing'), for they answer the old one. No further page is asked until
+ *   page 1 is in, and the list goes back to its top (`queryKey` changes), except for rows kept
+ *   while the same query reloads: they stay where the merchant sees them.
+ * - `endReached()` asks for the next page of the committed query; it does nothing while a load
+ *   runs, before page 1 is in, or once the list has reached its end. Later pages always use the
+ *   query of page 1, never text typed since.
+ * - A failed next page keeps its number, so `retry` and the next `endReached` ask it again. A
+ *   failed page 1 leaves no page in: `retry` asks page 1 again, never a next page to append
+ *   to rows of another answer; rows kept under a new query go (they answer the old one).
+ *   The page shows an error with a retry, not "暂无数据".
  * - Answers that arrive after the page closed change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -24,6 +29,29 @@ export interface PageResult<T> {
   pages?: number;
 }
 
+/**
+ * What the list is doing: a page on its way ('loading'); page 1 of a new query on its way while
+ * the rows of the query it replaced are still shown ('replacing'); the last load failed and none
+ * has succeeded since ('failed'); nothing ('idle').
+ */
+export type ListState = 'idle' | 'loading' | 'replacing' | 'failed';
+
+/** What the shared list draws and what it asks of its owner: all that `PagedList` needs. */
+export interface ListSource<T> {
+  rows: readonly T[];
+  state: ListState;
+  /** A further page may exist. */
+  more: boolean;
+  /** Asks again for what failed. */
+  retry: () => void;
+  /** The merchant scrolled to the end of the rows: the next page, when there is one. */
+  endReached: () => void;
+  /** A pull from the top; the list is not pulled without it. Settles when the reload has ended. */
+  refresh?: () => Promise<void>;
+  /** Changes when the list starts again with a new query or without its rows: it goes back to its top. */
+  queryKey?: number;
+}
+
 export interface PagedListOptions<Q, T> {
   initialQuery: Q;
   fetchPage: (query: Q, page: number, size: number) => Promise<PageResult<T>>;
@@ -32,56 +60,59 @@ export interface PagedListOptions<Q, T> {
   pageSize?: number;
   /** Load page 1 of the initial query at mount (default true). */
   loadAtStart?: boolean;
+  /** A load of page 1 leaves the rows shown until it answers, instead of emptying the list at once. */
+  keepRowsUntilAnswer?: boolean;
 }
 
-export interface PagedList<Q, T> {
+export interface PagedList<Q, T> extends ListSource<T> {
   rows: T[];
+  /** The query committed last. */
   query: Q;
+  /** The pages of the committed query in the rows; 0 until its page 1 is in. */
   page: number;
-  pages: number;
-  loading: boolean;
-  /** The last load failed (and no later one has succeeded). */
-  failed: boolean;
-  hasMore: boolean;
+  queryKey: number;
   search: (query: Q) => Promise<void>;
   /** Page 1 of the committed query again. */
   reload: () => Promise<void>;
-  loadMore: () => Promise<void>;
+  /** Empties the list and asks nothing until the next `search` or `reload`. */
+  clear: () => void;
   /** Replaces the rows shown (after an action changed one row, say). */
   setRows: (update: (rows: T[]) => T[]) => void;
 }
 
-interface ListState<Q, T> {
+interface ListData<Q, T> {
   rows: T[];
   query: Q;
   page: number;
-  pages: number;
   end: boolean;
-  loading: boolean;
-  failed: boolean;
+  state: ListState;
+  queryKey: number;
 }
 
 export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q, T> {
   const size = options.pageSize ?? PAGE_SIZE;
-  const [state, setState] = useState<ListState<Q, T>>({
+  const keepRows = options.keepRowsUntilAnswer === true;
+  const [data, setData] = useState<ListData<Q, T>>({
     rows: [],
     query: options.initialQuery,
     page: 0,
-    pages: 0,
     end: false,
-    loading: options.loadAtStart !== false,
-    failed: false,
+    state: options.loadAtStart !== false ? 'loading' : 'idle',
+    queryKey: 0,
   });
   const live = useRef({
     query: options.initialQuery,
     /** The query whose answer the rows are. */
     shownQuery: options.initialQuery,
-    generation: 0,
-    running: false,
-    reloadAfterRun: false,
+    /** Numbers every load; only the answer of `current` counts. */
+    loads: 0,
+    /** The load whose answer counts, 0 when none runs. */
+    current: 0,
     page: 0,
-    pages: 0,
     end: false,
+    /** The last load failed: what `retry` asks again. */
+    failed: false,
+    queryKey: 0,
     mounted: true,
   });
   const fetchRef = useRef(options.fetchPage);
@@ -92,91 +123,95 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
   const run = useCallback(
     async (page: number): Promise<void> => {
       const l = live.current;
-      l.running = true;
-      const generation = l.generation;
+      const load = ++l.loads;
+      l.current = load;
+      l.failed = false;
       const query = l.query;
-      setState((s) => ({ ...s, loading: true }));
+      if (page === 1) {
+        // Until page 1 answers, no page of this query is in: nothing may be appended.
+        l.page = 0;
+        l.end = false;
+        const replacing = query !== l.shownQuery;
+        // Rows kept for a reload of the same query keep their place (a card changed from its
+        // own action stays in view); any other page 1 starts at the top.
+        if (!keepRows || replacing) l.queryKey += 1;
+        const queryKey = l.queryKey;
+        setData((s) => ({
+          ...s,
+          rows: keepRows ? s.rows : [],
+          page: 0,
+          end: false,
+          state: keepRows && replacing && s.rows.length > 0 ? 'replacing' : 'loading',
+          queryKey,
+        }));
+      } else {
+        setData((s) => ({ ...s, state: 'loading' }));
+      }
       try {
         const result = await fetchRef.current(query, page, size);
-        if (!l.mounted) return;
-        if (generation === l.generation) {
-          const pages = result.pages ?? 0;
-          const end = result.pages !== undefined ? page >= pages : result.rows.length < size;
-          l.page = page;
-          l.pages = pages;
-          l.end = end;
-          l.shownQuery = query;
-          setState((s) => ({
-            ...s,
-            rows: page === 1 ? result.rows : [...s.rows, ...result.rows],
-            query,
-            page,
-            pages,
-            end,
-            failed: false,
-          }));
-        }
+        if (!l.mounted || load !== l.current) return;
+        const end = result.pages !== undefined ? page >= result.pages : result.rows.length < size;
+        l.current = 0;
+        l.page = page;
+        l.end = end;
+        l.shownQuery = query;
+        setData((s) => ({ ...s, rows: page === 1 ? result.rows : [...s.rows, ...result.rows], query, page, end, state: 'idle' }));
       } catch (error) {
-        if (!l.mounted) return;
+        if (!l.mounted || load !== l.current) return;
+        l.current = 0;
+        l.failed = true;
         const prefix = prefixRef.current;
         log.failure(typeof prefix === 'function' ? prefix(page) : prefix, error);
-        if (generation === l.generation) {
-          // Page 1 of another query (a filter or search changed): the rows held belong to the
-          // old query and would read as its answer, so they go; a failed refresh of the same
-          // query or a failed next page keeps what is shown.
-          const replaced = page === 1 && query !== l.shownQuery;
-          if (replaced) {
-            l.page = 0;
-            l.pages = 0;
-            l.end = false;
-          }
-          setState((s) => (replaced ? { ...s, rows: [], page: 0, pages: 0, end: false, failed: true } : { ...s, failed: true }));
-        }
-      } finally {
-        l.running = false;
-        if (l.mounted) {
-          if (l.reloadAfterRun) {
-            l.reloadAfterRun = false;
-            void run(1);
-          } else {
-            setState((s) => ({ ...s, loading: false }));
-          }
-        }
+        // Rows kept under a new query answer the old one and would read as the new one's answer.
+        const replaced = page === 1 && query !== l.shownQuery;
+        setData((s) => ({ ...s, rows: replaced ? [] : s.rows, state: 'failed' }));
       }
     },
-    [size],
+    [size, keepRows],
   );
 
   const search = useCallback(
-    async (query: Q) => {
-      const l = live.current;
-      l.query = query;
-      l.generation += 1;
-      if (l.running) {
-        l.reloadAfterRun = true;
-        return;
-      }
-      await run(1);
+    (query: Q) => {
+      live.current.query = query;
+      setData((s) => ({ ...s, query }));
+      return run(1);
     },
     [run],
   );
 
-  const reload = useCallback(() => search(live.current.query), [search]);
+  const reload = useCallback(() => run(1), [run]);
 
-  const loadMore = useCallback(async () => {
+  const endReached = useCallback(() => {
     const l = live.current;
-    if (l.running || l.end || l.page === 0) return;
-    await run(l.page + 1);
+    if (l.current !== 0 || l.end || l.page === 0) return;
+    void run(l.page + 1);
   }, [run]);
 
+  const retry = useCallback(() => {
+    const l = live.current;
+    if (l.current !== 0 || !l.failed) return;
+    void run(l.page === 0 ? 1 : l.page + 1);
+  }, [run]);
+
+  const clear = useCallback(() => {
+    const l = live.current;
+    l.current = 0;
+    l.failed = false;
+    l.page = 0;
+    l.end = false;
+    l.queryKey += 1;
+    const queryKey = l.queryKey;
+    setData((s) => ({ ...s, rows: [], page: 0, end: false, state: 'idle', queryKey }));
+  }, []);
+
   const setRows = useCallback((update: (rows: T[]) => T[]) => {
-    setState((s) => ({ ...s, rows: update(s.rows) }));
+    setData((s) => ({ ...s, rows: update(s.rows) }));
   }, []);
 
   useEffect(() => {
     const l = live.current;
     l.mounted = true;
-    if (options.loadAtStart !== false && l.page === 0 && !l.running) void run(1);
+    if (options.loadAtStart !== false && l.page === 0 && l.current === 0) void run(1);
     return () => {
       l.mounted = false;
     };
@@ -185,16 +220,17 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedList<Q
   }, []);
 
   return {
-    rows: state.rows,
-    query: state.query,
-    page: state.page,
-    pages: state.pages,
-    loading: state.loading,
-    failed: state.failed,
-    hasMore: !state.end && state.page > 0,
+    rows: data.rows,
+    query: data.query,
+    page: data.page,
+    state: data.state,
+    more: !data.end,
+    queryKey: data.queryKey,
     search,
     reload,
-    loadMore,
+    clear,
+    retry,
+    endReached,
     setRows,
   };
 }

@@ -78,7 +78,6 @@ export function ContractListPage() {
 
   const filter = (next: ContractQuery) => {
     setQuery(next);
-    list.setRows(() => []);
     void list.search(next);
   };
 
@@ -96,7 +95,7 @@ export function ContractListPage() {
         rowKey={(row, index) => `${String(row.id)}:${index}`}
         estimateRowHeight={196}
         empty={<EmptyBox title="暂无数据" />}
-        endText={null}
+        spinnerWhileMore
         renderRow={(row) => (
           <ContractCard row={row} onOpen={() => void act(() => previewContract(row.id))} onDownload={() => void act(() => downloadContract(row.id))} />
         )}

@@ -133,9 +133,9 @@ export function InvoiceGoodsListPage() {
       const chosen = await chooseCompany(names, company);
       if (chosen === undefined || !mounted.current) return;
       setCompany(chosen);
-      // The bills shown belong to the company left: they must never be applied for under the
-      // new title, not even when its query fails. Also for the same company: asked for again.
-      list.setRows(() => []);
+      // The bills shown belong to the company left and go at once (the list empties for each
+      // query): they must never be applied for under the new title, not even when its query
+      // fails. Also for the same company: asked for again.
       void list.search(chosen);
     } catch (error) {
       log.failure('显示主体选择器失败: ', error);
@@ -185,7 +185,6 @@ export function InvoiceGoodsListPage() {
         rowKey={(bill, index) => `${String(bill.id)}:${index}`}
         estimateRowHeight={132}
         empty={<EmptyBox title="暂无数据" />}
-        endText={null}
         renderRow={(bill, index) => <BillRow bill={bill} position={index} on={selected.has(index)} onToggle={onToggle} />}
       />
       <div className="invoice-bottom-bar">

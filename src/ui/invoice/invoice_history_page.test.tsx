@@ -89,7 +89,7 @@ describe('InvoiceHistoryPage', () => {
     expect(gateway.callsOf(LIST)).toHaveLength(1);
     scrollTo(area, 2199);
     await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
-    await waitFor(() => expect(area.querySelector('[role="progressbar"]')).toBeNull());
+    await waitFor(() => expect(area).toHaveAttribute('aria-busy', 'false'));
     scrollTo(area, 2200);
     await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(3));
     expect(await screen.findByText('已经到底啦~')).toBeInTheDocument();
@@ -154,13 +154,13 @@ describe('InvoiceHistoryPage', () => {
     expect(gateway.callsOf(LIST)).toHaveLength(1);
   });
 
-  it('the detail opens from a card, and closing it loads page 1 again; an older answer is dropped', async () => {
+  it('the detail opens from a card, and closing it empties the list and loads page 1 again', async () => {
     let call = 0;
-    let releaseOld: () => void = () => {};
+    let release: () => void = () => {};
     gateway.on(LIST, () => {
       call += 1;
-      if (call === 2) return new Promise((resolve) => (releaseOld = () => resolve(ok([application(50)], { total: 1 }))));
-      return ok([application(call === 1 ? 1 : 60)], { total: 1 });
+      if (call === 2) return new Promise((resolve) => (release = () => resolve(ok([application(50)], { total: 1 }))));
+      return ok([application(1)], { total: 1 });
     });
     render(<PageStack root={<InvoiceHistoryPage />} />);
     await user().click(await screen.findByText('客户1'));
@@ -168,13 +168,12 @@ describe('InvoiceHistoryPage', () => {
     act(() => Navigator.pop());
     await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('发票详情')).toBeNull());
-    // A second reload overtakes the first.
-    await user().click(await screen.findByText('客户1'));
-    await waitFor(() => expect(Navigator.stack).toHaveLength(1));
-    act(() => Navigator.pop());
-    releaseOld();
-    expect(await screen.findByText('客户60')).toBeInTheDocument();
-    expect(screen.queryByText('客户50')).toBeNull();
+    // The rows held are gone while page 1 loads: a spinner, not the former cards.
+    expect(screen.queryByText('客户1')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('客户50')).toBeInTheDocument();
+    expect(gateway.callsOf(LIST).map((c) => pageOf(c.data))).toEqual([1, 1]);
   });
 });
 

@@ -110,6 +110,8 @@ export function InvoiceHistoryPage() {
         rowKey={(item, index) => `${String(item.id)}:${index}`}
         estimateRowHeight={124}
         empty={<EmptyBox title="暂无开票记录" />}
+        spinnerWhileMore
+        endText="已经到底啦~"
         renderRow={(item) => <InvoiceCard item={item} onOpen={() => openDetail(item)} onCancel={() => cancel(item)} />}
       />
     </>

@@ -185,12 +185,12 @@ export function OrderListPage() {
       </div>
       <PagedList
         className="list-page-list"
-        list={list}
+        list={{ ...list, refresh: () => _refresh() }}
         rowKey={(row, index) => `${row.id}:${index}`}
         estimateRowHeight={200}
         empty={<EmptyState title="暂无数据" />}
-        endText={null}
-        onRefresh={() => _refresh()}
+        spinnerWhileMore
+        nearEndPx={1}
         renderRow={(row) => (
           <WorkOrderRow
             row={row}

@@ -233,14 +233,16 @@ describe('RealBillPage', () => {
     render(<RealBillPage />);
     await waitFor(() => expect(sent()).toHaveLength(1));
     const first = release;
+    gateway.on(LIST, bills(2));
     await u.click(screen.getByRole('button', { name: '账单状态' }));
     await u.click(within(screen.getByRole('dialog', { name: '账单状态' })).getByRole('option', { name: '草稿' }));
     await u.click(within(screen.getByRole('dialog', { name: '账单状态' })).getByRole('button', { name: '确定' }));
-    gateway.on(LIST, bills(2));
-    await act(async () => first(bills(5)({ pageNum: 1, pageSize: 20 } as unknown as JsonValue)));
+    // Asked at once, not after the running load.
     await waitFor(() => expect(sent()).toHaveLength(2));
     expect(sent()[1]).toMatchObject({ pageNum: 1, billStatus: 0 });
     await screen.findByText('ZD0002');
+    await act(async () => first(bills(5)({ pageNum: 1, pageSize: 20 } as unknown as JsonValue)));
+    expect(screen.getByText('ZD0002')).toBeInTheDocument();
     expect(screen.queryByText('ZD0005')).toBeNull();
   });
 

@@ -117,7 +117,7 @@ function BillsView() {
         rowKey={(row, index) => `${String(row.id)}:${index}`}
         estimateRowHeight={228}
         empty={<EmptyBox title="暂无数据" />}
-        endText={null}
+        nearEndShare={0.9}
         recycleRows
         renderRow={(row) => (
           <div className="list-page-card" role="button" tabIndex={0} onClick={() => void openBill(row)}>

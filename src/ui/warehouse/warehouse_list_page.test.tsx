@@ -150,10 +150,12 @@ describe('WarehouseInboundListPage', () => {
     await waitFor(() => expect(gateway.callsOf(INBOUND)).toHaveLength(1));
     await u.type(screen.getByPlaceholderText('入库单号'), 'FOUND');
     await u.click(screen.getByRole('button', { name: '搜索' }));
-    // One load at a time: the search waits for the running load.
-    expect(gateway.callsOf(INBOUND)).toHaveLength(1);
-    release();
+    // The search does not wait for the running load.
+    await waitFor(() => expect(gateway.callsOf(INBOUND)).toHaveLength(2));
     expect(await screen.findByText('FOUND0001')).toBeInTheDocument();
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('FOUND0001')).toBeInTheDocument();
     expect(screen.queryByText('RK0001')).toBeNull();
     expect(sent(INBOUND).map((d) => d.entryOrderCode)).toEqual(['', 'FOUND']);
   });

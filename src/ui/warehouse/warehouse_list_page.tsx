@@ -4,7 +4,8 @@
  * order type); a card opens the order's detail.
  *
  * Both tabs load page 1 at start. A tab change clears the search text and the filters and
- * reloads the new tab from page 1; the other tab keeps its rows until it is selected again.
+ * reloads the new tab from page 1; the other tab keeps its rows until it is selected again. A
+ * search keeps the rows shown until its page 1 answers.
  */
 import { useState } from 'react';
 import { Input } from 'antd-mobile';
@@ -110,11 +111,13 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
     initialQuery: emptyQuery,
     fetchPage: fetchInbound,
     errorPrefix: 'Error fetching inbound list: ',
+    keepRowsUntilAnswer: true,
   });
   const outbound = usePagedList<StockOrderQuery, OrderListOutItem>({
     initialQuery: emptyQuery,
     fetchPage: fetchOutbound,
     errorPrefix: 'Error fetching outbound list: ',
+    keepRowsUntilAnswer: true,
   });
   const current = tab === 0 ? inbound : outbound;
   const { statuses, types, hint } = tabs[tab];
@@ -190,6 +193,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={inboundRowHeight}
           empty={<EmptyBox title="暂无数据" />}
+          endText="已经到底啦~"
           recycleRows
           renderRow={(row) => (
             <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
@@ -205,6 +209,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={outboundRowHeight}
           empty={<EmptyBox title="暂无数据" />}
+          endText="已经到底啦~"
           recycleRows
           renderRow={(row) => (
             <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, true)}>

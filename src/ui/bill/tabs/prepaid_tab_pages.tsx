@@ -4,13 +4,12 @@
  * further page may exist; a failed load shows its error with a retry instead. Pulled down
  * from the top it reloads, scrolled to within a pixel of its end it loads the next page.
  */
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ChargeListData } from '../../../network/api/prepay/models/charge_list_response';
 import type { DeductListItem } from '../../../network/api/prepay/models/deduct_list_response';
 import type { PreDeductListItem } from '../../../network/api/prepay/models/package_list_response';
 import type { WithdrawItem } from '../../../network/api/prepay/models/withdraw_response';
-import { PagedList } from '../../common/paged_list';
-import type { PagedList as PagedListState } from '../../common/use_paged_list';
+import { PagedList, type ListSource } from '../../common/paged_list';
 import { InboundItem } from '../components/inbound_item';
 import { DeductCard, preDeductData, PreBackCard, RechargeCard, WithdrawCard, type RelatedBillAction } from '../components/prepaid_cards';
 
@@ -29,23 +28,15 @@ function TransactionList<T>({ items, isLoading, hasMore, failed, onRefresh, onLo
   rowKey: (row: T, index: number) => string;
   estimate: number;
 }) {
-  // The shared list draws rows, footer and retry from the paging hook's shape.
-  const list = useMemo<PagedListState<null, T>>(
-    () => ({
-      rows: items,
-      query: null,
-      page: failed && items.length === 0 ? 0 : 1,
-      pages: 0,
-      loading: isLoading || (hasMore && !failed),
-      failed: failed && !isLoading,
-      hasMore,
-      search: onLoadMore,
-      reload: onLoadMore,
-      loadMore: onLoadMore,
-      setRows: () => {},
-    }),
-    [items, isLoading, hasMore, failed, onLoadMore],
-  );
+  // A failed load keeps the tab's next page, so its retry is the same request as its end.
+  const list: ListSource<T> = {
+    rows: items,
+    state: isLoading ? 'loading' : failed ? 'failed' : 'idle',
+    more: hasMore,
+    retry: () => void onLoadMore(),
+    endReached: () => void onLoadMore(),
+    refresh: onRefresh,
+  };
   return (
     <PagedList
       list={list}
@@ -53,8 +44,7 @@ function TransactionList<T>({ items, isLoading, hasMore, failed, onRefresh, onLo
       rowKey={rowKey}
       estimateRowHeight={estimate}
       empty={null}
-      endText={null}
-      onRefresh={onRefresh}
+      spinnerWhileMore
       nearEndPx={1}
     />
   );
