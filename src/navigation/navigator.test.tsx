@@ -219,6 +219,18 @@ describe('history entries of pages and overlays', () => {
     expect(Navigator.stack).toEqual([]);
   });
 
+  it('still opens an overlay whose entry the browser refuses, and the back action still closes it', async () => {
+    const refuse = vi.spyOn(window.history, 'pushState').mockImplementationOnce(() => {
+      throw new DOMException('Attempt to use history.pushState() more than 100 times per 30 seconds', 'SecurityError');
+    });
+    const closed: string[] = [];
+    expect(() => openOverlay('sheet', closed)).not.toThrow();
+    refuse.mockRestore();
+    expect(Navigator.back()).toBe('modal');
+    expect(closed).toEqual(['sheet']);
+    await historySettled(0);
+  });
+
   it('leaves entries of an earlier run alone', async () => {
     const closed: string[] = [];
     openOverlay('drawer', closed);

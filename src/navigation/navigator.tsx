@@ -238,9 +238,15 @@ class PageNavigator {
       window.history.go(wanted - this.position);
       return;
     }
-    while (this.position < wanted) {
-      this.position += 1;
-      window.history.pushState(this.stateAt(this.position), '', this.hashAt(this.position));
+    try {
+      while (this.position < wanted) {
+        window.history.pushState(this.stateAt(this.position + 1), '', this.hashAt(this.position + 1));
+        this.position += 1;
+      }
+    } catch (error) {
+      // Safari refuses more than 100 pushes in 30 s. The overlay stays open without an entry of
+      // its own (the next change tries again): better than an overlay that fails to open.
+      log.failure('history: ', error);
     }
   }
 
