@@ -36,14 +36,14 @@ interface PageEntry {
 }
 
 /** One history entry above the root's: a page, or an overlay open over what lies below it. */
-type Slot =
-  | { kind: 'page'; page: PageEntry }
-  | {
-      kind: 'overlay';
-      close: () => void;
-      /** Closed by its own control while something above it is still open: its entry goes with that. */
-      closed: boolean;
-    };
+type Slot = { kind: 'page'; page: PageEntry } | OverlaySlot;
+
+interface OverlaySlot {
+  kind: 'overlay';
+  close: () => void;
+  /** Closed by its own control while something above it is still open: its entry goes with that. */
+  closed: boolean;
+}
 
 /** What each of our history entries carries: whose it is, and how far above the root it lies. */
 interface HistoryState {
@@ -154,7 +154,7 @@ class PageNavigator {
    */
   addModal(close: () => void): () => void {
     this.start();
-    const slot: Slot = { kind: 'overlay', close, closed: false };
+    const slot: OverlaySlot = { kind: 'overlay', close, closed: false };
     this.slots.push(slot);
     this.sync();
     return () => {
@@ -172,17 +172,15 @@ class PageNavigator {
    */
   rootChanged(): void {
     const firstPage = this.slots.findIndex((slot) => slot.kind === 'page');
-    const onRoot = this.slots.slice(0, firstPage < 0 ? this.slots.length : firstPage);
-    const open = onRoot.filter((slot) => slot.kind === 'overlay' && !slot.closed);
-    onRoot.forEach((slot) => {
-      if (slot.kind === 'overlay') slot.closed = true;
-    });
+    const onRoot = this.slots.slice(0, firstPage < 0 ? this.slots.length : firstPage) as OverlaySlot[];
+    const open = onRoot.filter((slot) => !slot.closed);
+    onRoot.forEach((slot) => (slot.closed = true));
     this.trim();
     this.sync();
-    open.reverse().forEach((slot) => slot.kind === 'overlay' && slot.close());
+    open.reverse().forEach((slot) => slot.close());
   }
 
-  /** The system back action: the newest dialog or sheet first, then the top page. */
+  /** The system back action: closes what opened last, an overlay (dialog, sheet) or the top page. */
   back(): 'modal' | 'page' | 'none' {
     const top = this.slots[this.slots.length - 1];
     if (!top) return 'none';
