@@ -40,17 +40,21 @@ function useTapHidesKeyboard() {
 }
 
 /**
- * A session that ends (logout, code 103) takes every page and overlay opened during it along:
- * the login page is what shows, not a form that works on for nobody.
+ * The root follows the session. Overlays still open on the root that goes (the consent dialog,
+ * the drawer, a filter panel) close with it and take their history entries along. A session that
+ * ends (logout, code 103) also takes every page and overlay opened during it: the login page is
+ * what shows, not a form that works on for nobody.
  */
-function useSessionEndClosesPages(loggedIn: boolean) {
+function useRootSwitch(loggedIn: boolean) {
   const wasLoggedIn = useRef(loggedIn);
   useEffect(() => {
-    if (wasLoggedIn.current && !loggedIn) {
+    if (wasLoggedIn.current === loggedIn) return;
+    if (wasLoggedIn.current) {
       Navigator.popAll();
       clearImperative();
       Dialog.clear();
     }
+    Navigator.rootChanged();
     wasLoggedIn.current = loggedIn;
   }, [loggedIn]);
 }
@@ -58,10 +62,12 @@ function useSessionEndClosesPages(loggedIn: boolean) {
 function RootPage() {
   const session = useSession();
   const loggedIn = session.userData !== null;
-  useSessionEndClosesPages(loggedIn);
+  useRootSwitch(loggedIn);
   // The login page goes with the caret in its password field.
   useEffect(dropStrayCaret, [loggedIn]);
-  return session.userData === null ? <LoginPage /> : <HomeMainPage />;
+  // Keyed by the choice alone: a notification of the session that keeps the choice keeps the
+  // page as it is, with its tab, its filters and its lists.
+  return loggedIn ? <HomeMainPage key="main" /> : <LoginPage key="login" />;
 }
 
 export function App() {

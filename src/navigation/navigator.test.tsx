@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { Navigator, PageStack, usePage } from './navigator';
 import { showConfirmDialog } from '../ui/common/confirm_dialog';
@@ -82,5 +82,161 @@ describe('Navigator', () => {
     caretIn(document.body);
     act(() => Navigator.pop(undefined));
     expect(document.getSelection()?.rangeCount).toBe(0);
+  });
+});
+
+/** Where the history is: our index of the current entry, and how many entries the tab holds. */
+const where = () => ({ index: (window.history.state as { index?: number } | null)?.index, length: window.history.length });
+
+/** Waits until the history has caught up with the navigator: one entry per page and overlay. */
+async function historySettled(index = Navigator.depth) {
+  await vi.waitFor(() => expect(where().index).toBe(index));
+  // Nothing still under way that would move it again.
+  await new Promise((done) => setTimeout(done, 20));
+  expect(where().index).toBe(index);
+}
+
+/** The browser's back button, as the user presses it. */
+async function browserBack() {
+  window.history.back();
+  await new Promise((done) => setTimeout(done, 20));
+}
+
+/** An overlay as the screens register one: closing it (by back) runs `closed`, then it unregisters. */
+function openOverlay(name: string, closed: string[]) {
+  let unregister = () => {};
+  const close = () => {
+    closed.push(name);
+    unregister();
+  };
+  unregister = Navigator.addModal(close);
+  return { closeByOwnControl: () => unregister() };
+}
+
+describe('history entries of pages and overlays', () => {
+  it('gives an overlay on the root an entry that the browser back spends on closing it', async () => {
+    const closed: string[] = [];
+    openOverlay('drawer', closed);
+    await historySettled(1);
+    await browserBack();
+    expect(closed).toEqual(['drawer']);
+    await historySettled(0);
+    expect(Navigator.back()).toBe('none');
+  });
+
+  it('takes the entry back out when an overlay closes by its own control, however often it opens', async () => {
+    const closed: string[] = [];
+    openOverlay('panel', closed).closeByOwnControl();
+    await historySettled(0);
+    const { length } = where();
+    for (let round = 0; round < 3; round += 1) {
+      openOverlay('panel', closed);
+      await historySettled(1);
+      Navigator.back();
+      await historySettled(0);
+      openOverlay('panel', closed).closeByOwnControl();
+      await historySettled(0);
+    }
+    // The one entry above the root is reused each time, and the close ran for the backs only.
+    expect(where().length).toBeLessThanOrEqual(length + 1);
+    expect(closed).toEqual(['panel', 'panel', 'panel']);
+  });
+
+  it('closes only the top one of two overlays per back, and a page only once both are closed', async () => {
+    const closed: string[] = [];
+    const page = Navigator.push('/detail', <p>详情</p>);
+    openOverlay('sheet', closed);
+    openOverlay('dialog', closed);
+    await historySettled(3);
+    await browserBack();
+    expect(closed).toEqual(['dialog']);
+    await historySettled(2);
+    expect(Navigator.back()).toBe('modal');
+    expect(closed).toEqual(['dialog', 'sheet']);
+    await historySettled(1);
+    await browserBack();
+    await expect(page).resolves.toBeUndefined();
+    await historySettled(0);
+  });
+
+  it.each([1, 2])('does not read its own back as the user\'s when %i overlays close and the next opens before that back has landed', async (count) => {
+    const closed: string[] = [];
+    const open = Array.from({ length: count }, (_, i) => openOverlay(`panel ${i + 1}`, closed));
+    await historySettled(count);
+    // Closed by "确定", and the next panel opened at once, as a quick hand (or a slow machine) does.
+    open.reverse().forEach((overlay) => overlay.closeByOwnControl());
+    Navigator.addModal(() => closed.push('next panel'));
+    await historySettled(1);
+    expect(closed).toEqual([]);
+    expect(Navigator.depth).toBe(1);
+  });
+
+  it.each([
+    ['an overlay under another closed by its own control', ['sheet', 'dialog'], 'sheet', ['dialog']],
+    ['a page with an overlay still open above it popped', ['page', 'dialog'], 'page', ['dialog']],
+  ] as const)('leaves no entry behind after %s', async (_name, opened, toClose, closedByNavigator) => {
+    const closed: string[] = [];
+    const handles = new Map<string, () => void>();
+    for (const name of opened) {
+      if (name === 'page') {
+        void Navigator.push('/detail', <p>详情</p>);
+        handles.set(name, () => Navigator.pop());
+      } else handles.set(name, openOverlay(name, closed).closeByOwnControl);
+    }
+    await historySettled(opened.length);
+    handles.get(toClose)!();
+    if (toClose === 'sheet') await browserBack();
+    expect(closed).toEqual(closedByNavigator);
+    // One back (or pop) took everything that was open: the root is all that is left.
+    await historySettled(0);
+    expect(Navigator.back()).toBe('none');
+  });
+
+  it('steps back again from a forward step to an entry that is gone', async () => {
+    openOverlay('drawer', []);
+    await historySettled(1);
+    await browserBack();
+    await historySettled(0);
+    window.history.forward();
+    await historySettled(0);
+    expect(Navigator.depth).toBe(0);
+  });
+
+  it('closes the overlays of a root that goes, keeping the pages above it open', async () => {
+    const closed: string[] = [];
+    openOverlay('consent dialog', closed);
+    void Navigator.push('/pdf', <p>用户服务协议</p>);
+    openOverlay('page sheet', closed);
+    await historySettled(3);
+    Navigator.rootChanged();
+    expect(closed).toEqual(['consent dialog']);
+    expect(Navigator.stack.map((entry) => entry.path)).toEqual(['/pdf']);
+    // The page sheet, then the page; the root's closed overlay leaves nothing to step back through.
+    await browserBack();
+    expect(closed).toEqual(['consent dialog', 'page sheet']);
+    await browserBack();
+    await historySettled(0);
+    expect(Navigator.stack).toEqual([]);
+  });
+
+  it('still opens an overlay whose entry the browser refuses, and the back action still closes it', async () => {
+    const refuse = vi.spyOn(window.history, 'pushState').mockImplementationOnce(() => {
+      throw new DOMException('Attempt to use history.pushState() more than 100 times per 30 seconds', 'SecurityError');
+    });
+    const closed: string[] = [];
+    expect(() => openOverlay('sheet', closed)).not.toThrow();
+    refuse.mockRestore();
+    expect(Navigator.back()).toBe('modal');
+    expect(closed).toEqual(['sheet']);
+    await historySettled(0);
+  });
+
+  it('leaves entries of an earlier run alone', async () => {
+    const closed: string[] = [];
+    openOverlay('drawer', closed);
+    await historySettled(1);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { navigator: 'an earlier run', index: 0 } }));
+    expect(closed).toEqual([]);
+    expect(Navigator.depth).toBe(1);
   });
 });

@@ -1,8 +1,17 @@
 /**
  * The page stack. Pushed pages lie above the root and above each other; the pages below stay
- * mounted with their state (rows, scroll positions, typed text). Every page has a history entry
- * under its own hash route, so the browser's back and Android's back button close the top page.
- * Closing a page can hand a result back to the page that opened it.
+ * mounted with their state (rows, scroll positions, typed text). Closing a page can hand a
+ * result back to the page that opened it.
+ *
+ * Every pushed page and every open overlay (dialog, sheet, panel, drawer) has a history entry
+ * of its own, in the order they opened, so the browser's back closes whatever is on top, on the
+ * root page as on any other, and never leaves the app while something is open. Whatever closes
+ * by its own control takes its entry with it, so the history holds no entry that a back would
+ * spend on nothing. Android's back button goes through `back()` to the same bookkeeping.
+ *
+ * The browser moves through the history on its own time: a back we ask for lands later, and an
+ * entry pushed before it has landed would be counted from the wrong place. So at most one of our
+ * traversals is under way; pushes wait for it, and its popstate is never read as the user's.
  */
 import {
   Component,
@@ -26,35 +35,67 @@ interface PageEntry {
   resolve: (result: unknown) => void;
 }
 
+/** One history entry above the root's: a page, or an overlay open over what lies below it. */
+type Slot = { kind: 'page'; page: PageEntry } | OverlaySlot;
+
+interface OverlaySlot {
+  kind: 'overlay';
+  close: () => void;
+  /** Closed by its own control while something above it is still open: its entry goes with that. */
+  closed: boolean;
+}
+
+/** What each of our history entries carries: whose it is, and how far above the root it lies. */
 interface HistoryState {
-  pageDepth: number;
+  navigator: string;
+  index: number;
 }
 
 type Listener = () => void;
+
+/** How long a traversal of ours may go unreported before the history itself is asked where it is. */
+const TRAVERSAL_WATCHDOG_MS = 1000;
+
+function newInstanceId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+function hashOf(path: string): string {
+  return path.startsWith('/') ? `#${path}` : `#/${path}`;
+}
 
 class PageNavigator {
   private entries: PageEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
-  /** Our own history.back() calls, whose popstate is already handled. */
-  private ownBacks = 0;
   private started = false;
-  /** Open dialogs and sheets, newest last: the back action closes the newest first. */
-  private modalClosers: Array<() => void> = [];
+  /** The entries above the root, oldest first; slot i has the history index i + 1. */
+  private slots: Slot[] = [];
+  /** The history index the browser is at, as far as its last report says. */
+  private position = 0;
+  /** Where a traversal of ours is going, while it has not landed. */
+  private landing: number | null = null;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
+  /** Marks our entries: those of an earlier run (or of a test before `reset`) are not ours. */
+  private instance = newInstanceId();
 
   start(): void {
     if (this.started || typeof window === 'undefined') return;
     this.started = true;
     // Nothing survives a start: the app always opens on its root page.
-    window.history.replaceState({ pageDepth: 0 } satisfies HistoryState, '', '#/');
+    window.history.replaceState(this.stateAt(0), '', '#/');
     window.addEventListener('popstate', this.onPopState);
   }
 
-  /** For tests: forget every page without touching the history. */
+  /** For tests: forget every page and overlay, and take the current history entry as the root's. */
   reset(): void {
     const dropped = this.entries;
-    this.entries = [];
-    this.ownBacks = 0;
+    this.slots = [];
+    this.position = 0;
+    this.landing = null;
+    this.clearWatchdog();
+    this.instance = newInstanceId();
+    if (this.started) window.history.replaceState(this.stateAt(0), '');
     dropped.forEach((entry) => entry.resolve(undefined));
     this.emit();
   }
@@ -63,13 +104,21 @@ class PageNavigator {
     return this.entries;
   }
 
+  /** How many history entries lie above the root's now: pages and open overlays. */
+  get depth(): number {
+    return this.slots.length;
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
+  /** Tells the listeners when the pages changed; overlays coming and going redraw no page. */
   private emit(): void {
-    this.entries = [...this.entries];
+    const pages = this.slots.flatMap((slot) => (slot.kind === 'page' ? [slot.page] : []));
+    if (pages.length === this.entries.length && pages.every((page, i) => page === this.entries[i])) return;
+    this.entries = pages;
     this.listeners.forEach((listener) => listener());
   }
 
@@ -77,11 +126,10 @@ class PageNavigator {
   push<T = unknown>(path: string, element: ReactElement): Promise<T | undefined> {
     this.start();
     return new Promise<T | undefined>((resolve) => {
-      const entry: PageEntry = { id: this.nextId++, path, element, resolve: resolve as (r: unknown) => void };
-      this.entries.push(entry);
-      const hash = path.startsWith('/') ? `#${path}` : `#/${path}`;
-      window.history.pushState({ pageDepth: this.entries.length } satisfies HistoryState, '', hash);
+      const page: PageEntry = { id: this.nextId++, path, element, resolve: resolve as (r: unknown) => void };
+      this.slots.push({ kind: 'page', page });
       this.emit();
+      this.sync();
     });
   }
 
@@ -89,78 +137,148 @@ class PageNavigator {
   pop(result?: unknown, id?: number): void {
     const top = this.entries[this.entries.length - 1];
     if (!top || (id !== undefined && top.id !== id)) return;
-    this.entries.pop();
-    this.emit();
-    top.resolve(result);
-    this.ownBacks += 1;
-    window.history.back();
+    const index = this.slots.findIndex((slot) => slot.kind === 'page' && slot.page === top);
+    this.closeFrom(index, new Map([[top, result]]));
   }
 
   /** Closes every page above the root at once, each without a result. */
   popAll(): void {
-    const closed = this.entries;
-    if (closed.length === 0) return;
-    this.entries = [];
-    this.emit();
-    [...closed].reverse().forEach((entry) => entry.resolve(undefined));
-    this.ownBacks += 1;
-    window.history.go(-closed.length);
+    const first = this.slots.findIndex((slot) => slot.kind === 'page');
+    if (first >= 0) this.closeFrom(first);
   }
 
   /**
-   * Registers an open dialog or sheet; the system back action then closes it (as a refusal)
-   * instead of the page beneath. Returns the function that unregisters it.
+   * Registers an open dialog or sheet: it gets a history entry, and the back action closes it
+   * (as a refusal) before whatever lies beneath. Returns the function to call once it has closed
+   * some other way, which takes its entry back out of the history.
    */
   addModal(close: () => void): () => void {
-    this.modalClosers.push(close);
+    this.start();
+    const slot: OverlaySlot = { kind: 'overlay', close, closed: false };
+    this.slots.push(slot);
+    this.sync();
     return () => {
-      this.modalClosers = this.modalClosers.filter((entry) => entry !== close);
+      const index = this.slots.indexOf(slot);
+      if (index < 0) return;
+      slot.closed = true;
+      this.trim();
+      this.sync();
     };
   }
 
-  /** Closes the newest open dialog or sheet; false when none is open. */
-  closeTopModal(): boolean {
-    const close = this.modalClosers.pop();
-    if (!close) return false;
-    close();
-    return true;
+  /**
+   * The root page changed (login and main page): overlays still open on the old one are closed,
+   * and their entries go. Pages above stay where they are.
+   */
+  rootChanged(): void {
+    const firstPage = this.slots.findIndex((slot) => slot.kind === 'page');
+    const onRoot = this.slots.slice(0, firstPage < 0 ? this.slots.length : firstPage) as OverlaySlot[];
+    const open = onRoot.filter((slot) => !slot.closed);
+    onRoot.forEach((slot) => (slot.closed = true));
+    this.trim();
+    this.sync();
+    open.reverse().forEach((slot) => slot.close());
   }
 
-  /** The system back action: the newest dialog or sheet first, then the top page. */
+  /** The system back action: closes what opened last, an overlay (dialog, sheet) or the top page. */
   back(): 'modal' | 'page' | 'none' {
-    if (this.closeTopModal()) return 'modal';
-    if (this.entries.length === 0) return 'none';
-    this.pop();
-    return 'page';
+    const top = this.slots[this.slots.length - 1];
+    if (!top) return 'none';
+    const kind = top.kind;
+    this.closeFrom(this.slots.length - 1);
+    return kind === 'overlay' ? 'modal' : 'page';
+  }
+
+  /**
+   * Closes the slot at `index` and all above it, newest first; pages get their result from
+   * `results`. `historyLeft`: the browser has already gone back over their entries.
+   */
+  private closeFrom(index: number, results = new Map<PageEntry, unknown>(), historyLeft = false): void {
+    const closed = this.slots.splice(index);
+    this.trim();
+    this.emit();
+    if (!historyLeft) this.sync();
+    for (const slot of closed.reverse()) {
+      if (slot.kind === 'page') slot.page.resolve(results.get(slot.page));
+      else if (!slot.closed) slot.close();
+    }
+  }
+
+  /** Overlays closed under something that has gone since leave nothing to go back to. */
+  private trim(): void {
+    let top = this.slots[this.slots.length - 1];
+    while (top?.kind === 'overlay' && top.closed) {
+      this.slots.pop();
+      top = this.slots[this.slots.length - 1];
+    }
+  }
+
+  private stateAt(index: number): HistoryState {
+    return { navigator: this.instance, index };
+  }
+
+  /** The route shown at history index `index`: that of the nearest page at or below it. */
+  private hashAt(index: number): string {
+    for (let i = index - 1; i >= 0; i -= 1) {
+      const slot = this.slots[i]!;
+      if (slot.kind === 'page') return hashOf(slot.page.path);
+    }
+    return '#/';
+  }
+
+  /** Brings the history to one entry per slot: back over entries that went, then pushes for new ones. */
+  private sync(): void {
+    if (!this.started || this.landing !== null) return;
+    const wanted = this.slots.length;
+    if (this.position > wanted) {
+      this.landing = wanted;
+      this.armWatchdog();
+      window.history.go(wanted - this.position);
+      return;
+    }
+    try {
+      while (this.position < wanted) {
+        window.history.pushState(this.stateAt(this.position + 1), '', this.hashAt(this.position + 1));
+        this.position += 1;
+      }
+    } catch (error) {
+      // Safari refuses more than 100 pushes in 30 s. The overlay stays open without an entry of
+      // its own (the next change tries again): better than an overlay that fails to open.
+      log.failure('history: ', error);
+    }
+  }
+
+  private armWatchdog(): void {
+    this.clearWatchdog();
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      if (this.landing === null) return;
+      // A traversal that never reported (refused, or lost): go on from wherever the history is.
+      const state = window.history.state as HistoryState | null;
+      this.landing = null;
+      if (state?.navigator === this.instance) this.position = state.index;
+      this.sync();
+    }, TRAVERSAL_WATCHDOG_MS);
+  }
+
+  private clearWatchdog(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
   }
 
   private onPopState = (event: PopStateEvent): void => {
-    if (this.ownBacks > 0) {
-      this.ownBacks -= 1;
-      return;
-    }
-    const depth = (event.state as HistoryState | null)?.pageDepth ?? 0;
-    if (depth < this.entries.length && this.closeTopModal()) {
-      // The back step closed a dialog: the page it stood on stays, and so does its entry.
-      // Re-added once this traversal has finished (jsdom loops on a push inside it).
-      const top = this.entries[this.entries.length - 1];
-      setTimeout(() => {
-        if (this.entries[this.entries.length - 1] !== top) return;
-        const hash = top.path.startsWith('/') ? `#${top.path}` : `#/${top.path}`;
-        window.history.pushState({ pageDepth: this.entries.length } satisfies HistoryState, '', hash);
-      }, 0);
-      return;
-    }
-    if (depth > this.entries.length) {
-      // A forward step to a page that is already closed: stay where we are.
-      window.history.go(this.entries.length - depth);
-      this.ownBacks += 1;
-      return;
-    }
-    const closed = this.entries.splice(depth);
-    if (closed.length === 0) return;
-    this.emit();
-    closed.reverse().forEach((entry) => entry.resolve(undefined));
+    const state = event.state as HistoryState | null;
+    // An entry of an earlier run: nothing here to close or to open.
+    if (state?.navigator !== this.instance) return;
+    const landing = this.landing;
+    this.landing = null;
+    this.clearWatchdog();
+    this.position = state.index;
+    // Our own traversal lands where it was sent; anything further back is the user's.
+    const userBack = landing === null ? state.index < this.slots.length : state.index < landing;
+    if (userBack && state.index < this.slots.length) this.closeFrom(state.index, undefined, true);
+    // Deferred: a push from inside the traversal's own event loops in jsdom.
+    queueMicrotask(() => this.sync());
   };
 }
 
@@ -212,7 +330,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode; onBack?: () => 
   }
 }
 
-function PageLoading() {
+/** What a page shows while its module loads. */
+export function PageLoading() {
   return (
     <div className="page-loading">
       <DotLoading color="primary" />

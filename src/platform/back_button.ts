@@ -1,6 +1,6 @@
 /**
- * Android's back button closes the newest dialog or sheet, else the top page; on the root page
- * with nothing open it leaves the app.
+ * Android's back button closes whatever is on top, as the browser's back does: the newest dialog
+ * or sheet, else the top page; on a root page with nothing open it leaves the app.
  */
 import { Navigator } from '../navigation/navigator';
 import { isNativePlatform } from './native';

@@ -1,7 +1,9 @@
 /**
  * Every overlay (sheet, panel, drawer, picker, viewer, dialog) is closed by the system back
- * action before the page beneath it. Overlays drawn by a component register while `open`;
- * overlays shown through an antd-mobile `show()` handler register with `closeOnBack`.
+ * action before the page beneath it, on the root pages as on pushed ones: while registered it
+ * holds a history entry of its own, which its closing by any other way takes back out. Overlays
+ * drawn by a component register while `open`; overlays shown through an antd-mobile `show()`
+ * handler register with `closeOnBack`.
  *
  *   useBackClosable(drawerOpen, () => setDrawerOpen(false));
  *   const handler = closeOnBack((onClose) => ActionSheet.show({ actions, onClose }));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { refuse } from '../../../test/fake_gateway';
@@ -66,6 +66,88 @@ describe('HomeMainPage', () => {
     answer(refuse('退出失败', '网络繁忙'));
     await waitFor(() => expect(Overlay.current).toEqual({ kind: 'error', text: '退出失败 网络繁忙' }));
     expect(SessionManager.shared.userData?.nickName).toBe('演示商户');
+  });
+});
+
+/** The swipe view with a phone's width: scrolling it moves `scrollLeft`, as a browser's does. */
+function phoneWidthView(container: HTMLElement) {
+  const view = container.querySelector<HTMLDivElement>('.main-page-view')!;
+  let left = 0;
+  Object.defineProperty(view, 'clientWidth', { configurable: true, get: () => 390 });
+  Object.defineProperty(view, 'scrollLeft', { configurable: true, get: () => left, set: (value: number) => (left = value) });
+  view.scrollTo = ((options: ScrollToOptions) => {
+    left = options.left ?? left;
+  }) as typeof view.scrollTo;
+  const scrollTo = (value: number) => {
+    left = value;
+    fireEvent.scroll(view);
+  };
+  // jsdom's TouchEvent takes no touch points of its own making: a plain event carries them.
+  const touch = (type: 'touchstart' | 'touchmove' | 'touchend', x: number) => {
+    const event = new Event(type, { bubbles: true });
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 400 }] });
+    view.dispatchEvent(event);
+  };
+  return { view, scrollTo, touch, left: () => left };
+}
+
+const tabInView = () => screen.getAllByRole('button').find((button) => button.getAttribute('aria-current') === 'page')?.textContent;
+
+describe('HomeMainPage on the bills tab', () => {
+  type View = ReturnType<typeof phoneWidthView>;
+  it.each<[string, (view: View) => void]>([
+    ['the view snapped again after a layout change', (v) => v.scrollTo(0)],
+    ['the browser scrolled an element into view', (v) => v.scrollTo(120)],
+    [
+      'a tap whose finger slid a little',
+      (v) => {
+        v.touch('touchstart', 200);
+        v.touch('touchmove', 205);
+        v.scrollTo(386);
+        v.touch('touchend', 205);
+      },
+    ],
+  ])('stays there when %s, and keeps the home page discarded', async (_name, scroll) => {
+    loggedIn({});
+    const { container } = render(<HomeMainPage />);
+    await screen.findByRole('button', { name: '头像' });
+    const v = phoneWidthView(container);
+    await user().click(screen.getByText('账单'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '头像' })).toBeNull());
+    mounts.count = 0;
+
+    act(() => scroll(v));
+
+    expect(tabInView()).toBe('账单');
+    expect(v.left()).toBe(390);
+    await new Promise((done) => setTimeout(done, 200));
+    expect(mounts.count).toBe(0);
+    expect(tabInView()).toBe('账单');
+  });
+
+  it('goes to the home page when the user swipes it more than half into view', async () => {
+    loggedIn({});
+    const { container } = render(<HomeMainPage />);
+    await screen.findByRole('button', { name: '头像' });
+    const v = phoneWidthView(container);
+    await user().click(screen.getByText('账单'));
+    mounts.count = 0;
+    act(() => {
+      v.touch('touchstart', 60);
+      v.touch('touchmove', 300);
+      v.scrollTo(300);
+    });
+    // Peeking in, the home page is built, but the bills page is still the one in view.
+    expect(tabInView()).toBe('账单');
+    await waitFor(() => expect(mounts.count).toBe(1));
+    act(() => {
+      v.scrollTo(150);
+      v.touch('touchend', 300);
+      v.scrollTo(0);
+    });
+    expect(tabInView()).toBe('首页');
+    await new Promise((done) => setTimeout(done, 200));
+    expect(v.left()).toBe(0);
   });
 });
 

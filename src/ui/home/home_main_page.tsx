@@ -1,14 +1,16 @@
 /**
  * The main page: the home page and the bills page side by side in a swipeable view under the
  * bottom bar, and the profile drawer. A page that leaves the view is discarded; when it comes
- * back it starts over.
+ * back it starts over. The page in view changes only by a tap on the bar or a swipe.
  */
-import { lazy, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactElement } from 'react';
 import { Badge, Popup, SafeArea } from 'antd-mobile';
 // The bar is drawn here with buttons for its items, in the toolkit's own look.
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
+import { PageLoading } from '../../navigation/navigator';
 import { ProfileDrawder } from './profile_drawder';
 import { useBackClosable } from '../common/use_back_closable';
+import { useSwipeViews } from '../common/use_swipe_views';
 import { RealBillPage } from '../realBill/real_bill_page';
 import homeIcon from '../../assets/icons/home.svg';
 import homeActiveIcon from '../../assets/icons/home_active.svg';
@@ -25,33 +27,11 @@ const PAGES: { key: string; title: string; icon: string; activeIcon: string; ren
 ];
 
 export function HomeMainPage() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // The pages at least partly in view; only they are mounted.
-  const [inView, setInView] = useState<readonly boolean[]>([true, false]);
+  const swipe = useSwipeViews(PAGES.length);
+  const currentIndex = swipe.current;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const view = useRef<HTMLDivElement>(null);
 
-  const onScroll = () => {
-    const element = view.current;
-    if (element === null || element.clientWidth === 0) return;
-    const position = element.scrollLeft / element.clientWidth;
-    // The page covering more than half of the view is the current one.
-    setCurrentIndex(Math.min(PAGES.length - 1, Math.max(0, Math.round(position))));
-    setInView(PAGES.map((_, index) => Math.abs(position - index) < 0.999));
-  };
-
-  useEffect(() => {
-    view.current?.scrollTo({ left: 0, behavior: 'instant' });
-  }, []);
-
-  const select = (key: string) => {
-    const index = PAGES.findIndex((page) => page.key === key);
-    const element = view.current;
-    if (index < 0 || element === null) return;
-    setCurrentIndex(index);
-    setInView(PAGES.map((_, i) => i === index));
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
-  };
+  const select = (key: string) => swipe.select(PAGES.findIndex((page) => page.key === key));
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -59,10 +39,11 @@ export function HomeMainPage() {
 
   return (
     <>
-      <div className="main-page-view swipe-views" ref={view} onScroll={onScroll}>
+      <div className="main-page-view swipe-views" ref={swipe.viewRef} {...swipe.handlers}>
         {PAGES.map((page, index) => (
           <section className="main-page-slot swipe-pane" key={page.key} aria-label={page.title} aria-hidden={index !== currentIndex || undefined}>
-            {inView[index] && page.render(openDrawer)}
+            {/* A page still loading waits in its own slot: the main page around it stays as it is. */}
+            <Suspense fallback={<PageLoading />}>{swipe.inView[index] && page.render(openDrawer)}</Suspense>
           </section>
         ))}
       </div>
