@@ -25,23 +25,39 @@ export function parseDecimal(text: string | null | undefined): Decimal | null {
   return exactOf(text?.trim() ?? '');
 }
 
-/** A held amount: its exact decimal, and whether it is a fraction by kind (12.0 rather than 12). */
-type Read = { decimal: Decimal; fraction: boolean } | 'missing' | 'unreadable';
+/**
+ * A held amount: its exact decimal, whether it is a fraction by kind (12.0 rather than 12), and
+ * for a text already in plain notation that text itself ("1280.50" stays as written).
+ */
+interface Held {
+  decimal: Decimal;
+  fraction: boolean;
+  text?: string;
+}
+type Read = Held | 'missing' | 'unreadable';
+
+/** A text in plain notation, as an amount is shown: no exponent, sign or leading zeros ("1280.50", "-3"). */
+const PLAIN_NOTATION = /^-?(0|[1-9]\d*)(\.\d+)?$/;
 
 function read(value: AmountValue): Read {
   if (value === null || value === undefined) return 'missing';
   let decimal: Decimal | null = null;
   let fraction = true;
+  let text: string | undefined;
   if (value instanceof Decimal) decimal = value;
   else if (value instanceof Double) decimal = exactOf(value.writtenText());
   else if (typeof value === 'bigint') [decimal, fraction] = [new Exact(value.toString()), false];
   else if (typeof value === 'number') [decimal, fraction] = [Number.isFinite(value) ? new Exact(value) : null, !Number.isInteger(value)];
-  else if (typeof value === 'string' || isLosslessNumber(value)) {
-    // A text reads as the number it writes: digits alone are a whole number.
-    const text = value.toString().trim();
-    [decimal, fraction] = [exactOf(text), !isWholeText(text)];
+  else if (isLosslessNumber(value)) {
+    const written = value.toString();
+    [decimal, fraction] = [exactOf(written), !isWholeText(written)];
+  } else if (typeof value === 'string') {
+    // A text reads as the number it writes, and is shown as it stands while that is plain.
+    const trimmed = value.trim();
+    [decimal, fraction] = [exactOf(trimmed), !isWholeText(trimmed)];
+    if (PLAIN_NOTATION.test(trimmed) && !decimal?.isZero()) text = trimmed;
   }
-  return decimal !== null && isWritable(decimal) ? { decimal, fraction } : 'unreadable';
+  return decimal !== null && isWritable(decimal) ? { decimal, fraction, text } : 'unreadable';
 }
 
 /** The exact decimal of a held number or amount text; null when there is none or it is not a readable number. */
@@ -56,7 +72,7 @@ export interface AmountForm {
   missing?: string;
 }
 
-function written(value: AmountValue, form: AmountForm, defaultMissing: string, text: (held: { decimal: Decimal; fraction: boolean }) => string): string {
+function written(value: AmountValue, form: AmountForm, defaultMissing: string, text: (held: Held) => string): string {
   const { sign = '', missing = defaultMissing } = form;
   const held = read(value);
   if (held === 'missing') return `${sign}${missing}`;
@@ -87,10 +103,11 @@ export function fixed2Down(value: AmountValue): string | null {
 /**
  * The plain text of an amount, never rounded or padded: a whole number as its digits (3 →
  * "3"), a fraction in its shortest form with ".0" when whole (12.50 → "12.5", 100.0 →
- * "100.0"); `missing` (by default "-") after the sign when there is none.
+ * "100.0"), a text in plain notation as it stands ("88.80"); `missing` (by default "-") after
+ * the sign when there is none.
  */
 export function plainAmount(value: AmountValue, form: AmountForm = {}): string {
-  return written(value, form, UNREADABLE, ({ decimal, fraction }) => decimalText(decimal, fraction));
+  return written(value, form, UNREADABLE, ({ decimal, fraction, text }) => text ?? decimalText(decimal, fraction));
 }
 
 /** The plain number form of a decimal worked out: always with a point (12 → "12.0"), never an exponent. */
