@@ -80,7 +80,7 @@ describe('the one amount formatter', () => {
 });
 
 describe('decimal arithmetic', () => {
-  it.each(['Infinity', 'NaN', '0x10', '', '  ', '1,5', '.', '1e', '1e99999'])('%j is no decimal', (text) => {
+  it.each(['Infinity', 'NaN', '0x10', '', '  ', '1,5', '.', '1e', '1e99999', '1e-99999', '1e-99999999999999999999'])('%j is no decimal', (text) => {
     expect(parseDecimal(text)).toBeNull();
   });
 

@@ -35,19 +35,21 @@ function plainLength(value: Decimal): number {
   return Math.max(value.e + 1, 1) + (decimals > 0 ? decimals + 1 : 0) + (value.isNegative() ? 1 : 0);
 }
 
+/** Whether a decimal can be written out in full (finite, and not beyond `PLAIN_LIMIT`). */
+export function isWritable(value: Decimal): boolean {
+  return value.isFinite() && plainLength(value) <= PLAIN_LIMIT;
+}
+
 /**
  * The exact decimal of a number written in decimal notation; null for anything else ("NaN",
- * "0x10", "1,5", "") and for a number too long to write out.
+ * "0x10", "1,5", "") and for a number too long to write out, too small ones included (1e-99999
+ * would otherwise read as 0).
  */
 export function exactOf(text: string): Decimal | null {
   if (!decimalNotation.test(text)) return null;
   const value = new Exact(text);
-  return value.isFinite() && plainLength(value) <= PLAIN_LIMIT ? value : null;
-}
-
-/** Whether a decimal can be written out in full (finite, and not beyond `PLAIN_LIMIT`). */
-export function isWritable(value: Decimal): boolean {
-  return value.isFinite() && plainLength(value) <= PLAIN_LIMIT;
+  if (value.isZero() && /[1-9]/.test(text.split(/[eE]/)[0]!)) return null;
+  return isWritable(value) ? value : null;
 }
 
 /**
