@@ -57,7 +57,7 @@ export function balanceFigure(balances: OverviewBalances | undefined, waiting: b
 }
 
 /** What the prepaid forms say of an amount they don't take. */
-export const AMOUNT_REFUSAL = '请输入正确的金额';
+const AMOUNT_REFUSAL = '请输入正确的金额';
 
 /** A positive amount in digits with at most two decimals, blanks around it aside ("12", "12.5", "0012.50"). */
 const PREPAID_AMOUNT = /^\d+(\.\d{1,2})?$/;
