@@ -62,8 +62,8 @@ test('the 预付费 tab: first company, a switch, page 2 of its balance changes;
   await page.locator('.main-tab-bar').getByText('账单').click();
   await page.getByRole('tab', { name: '预付费' }).click();
   await shows(overview(page).locator('.prepaid-company-name'), HANGZHOU);
-  // 1200.3 less 200.295 in transit, half-up to the cent.
-  await shows(tile(page, '账单预存可用金额'), '￥1000.01');
+  // 1200.3 less 200.295 in transit is 1000.005: rounded down, never a cent more than there is.
+  await shows(tile(page, '账单预存可用金额'), '￥1000.00');
   await shows(tile(page, '快递储备金额'), '￥5230.0');
   await overview(page).locator('.warehouse-list-item').first().waitFor();
   await page.screenshot({ path: 'test-results/prepaid_overview.png' });
@@ -87,7 +87,7 @@ test('the 预付费 tab: first company, a switch, page 2 of its balance changes;
   await page.getByRole('tab', { name: '账单' }).click();
   await page.getByRole('tab', { name: '预付费' }).click();
   await shows(overview(page).locator('.prepaid-company-name'), HANGZHOU);
-  await shows(tile(page, '账单预存可用金额'), '￥1000.01');
+  await shows(tile(page, '账单预存可用金额'), '￥1000.00');
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
 
@@ -155,6 +155,40 @@ test('a withdrawal of everything available to the second bank account', async ()
   ]);
   expect(sentTexts.filter((text) => text.includes('withdraw.create'))[0]).toContain('"contractId":1853296417202839555,');
   // The whole amount is in transit now.
+  await shows(tile(page, '账单预存可用金额'), '￥0.00');
+  await waitForToastGone(page);
+});
+
+test('全部提现 over 1000.005 asks for 1000.00: the stand-in refuses 1000.01, and a typed 12.345 is never sent', async () => {
+  const { page } = app;
+  await openPrepaid(page);
+  await shows(tile(page, '账单预存可用金额'), '￥1000.00');
+  await overview(page).getByRole('button', { name: '提现' }).click();
+  const form = topPage(page);
+  await form.getByText('收款账号：1202021109900123456').waitFor();
+  const amount = form.getByRole('textbox', { name: '提现金额' });
+  expect(await amount.getAttribute('placeholder')).toBe('可提现¥1000.00');
+  await form.getByPlaceholder('请填写内容（500字以内）').fill('资金周转');
+  const submit = form.getByRole('button', { name: '提交' });
+
+  // A cent more than there is: the stand-in refuses it as the platform would.
+  await amount.fill('1000.01');
+  await submit.click();
+  await expect.poll(() => page.locator('.adm-toast-main').textContent()).toContain('可提现金额不足 最多可提现 1000.00');
+  await waitForToastGone(page);
+  // Three decimals are refused here, before anything is sent.
+  await amount.fill('12.345');
+  await submit.click();
+  await page.getByText('请输入正确的金额').waitFor();
+  expect(callsOf('quorvenda.prepay.withdraw.create').map((c) => c.data.amount)).toEqual(['1000.01']);
+  await waitForToastGone(page);
+
+  await form.getByRole('button', { name: '全部提现' }).click();
+  expect(await amount.inputValue()).toBe('1000.00');
+  await submit.click();
+  await page.getByText('提交成功').waitFor();
+  expect(callsOf('quorvenda.prepay.withdraw.create').map((c) => c.data.amount)).toEqual(['1000.01', '1000.00']);
+  // 0.005 is left: the tile never reads ￥-0.01.
   await shows(tile(page, '账单预存可用金额'), '￥0.00');
   await waitForToastGone(page);
 });

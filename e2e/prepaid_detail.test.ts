@@ -124,3 +124,33 @@ test('swiping the lists sideways selects the next tab and loads it', async () =>
   await page.waitForTimeout(300);
   expect(pages('plat.deduct.list')).toHaveLength(before);
 });
+
+test('recharges of 1e400 and of 30 digits show every digit on their card, the detail and the refund form; one too long to write out reads "-"', async () => {
+  const { page } = app;
+  const row = (id: number, amount: string) =>
+    `{"id":${id},"orderNo":"CZ${id}","accountType":"BALANCE","amount":${amount},"transStatus":"SUCCESS","transStatusName":"已到账","refundStatus":"NA","createdAt":"2026-04-2${id} 10:00:00","customerCompanyId":20001}`;
+  await page.route('**/api', async (route) => {
+    if (!route.request().postData()?.includes('"quorvenda.prepay.recharge.list"')) return route.continue();
+    const rows = [row(1, '1e400'), row(2, '123456789012345678901234567890.12'), row(3, '1e99999')];
+    await route.fulfill({ contentType: 'application/json', body: `{"code":0,"subCode":"","msg":"success","subMsg":"","data":[${rows.join(',')}],"adata":{"total":3,"current":1,"size":20}}` });
+  });
+  const huge = `1${'0'.repeat(400)}.0`;
+  await page.locator('.main-tab-bar').getByText('账单').click();
+  await page.getByText('预付费', { exact: true }).click();
+  await page.getByRole('button', { name: '查看明细' }).click();
+  const recharges = pane(page, '充值明细');
+  await poll(() => cards(recharges).count()).toBe(3);
+  expect(await cards(recharges).locator('.txn-card-amount').allTextContents()).toEqual([`￥${huge}`, '￥123456789012345678901234567890.12', '-']);
+  // The long amount wraps inside its card rather than running off it.
+  const first = cards(recharges).first();
+  expect(await first.evaluate((card) => card.scrollWidth <= card.clientWidth)).toBe(true);
+
+  await first.click();
+  await page.waitForFunction(() => location.hash === '#/prepaid/recharge/detail');
+  const detail = topPage(page);
+  await poll(() => detail.locator('.recharge-detail-amount-value').textContent()).toBe(`¥${huge}`);
+  await detail.getByRole('button', { name: '申请退款' }).click();
+  await page.waitForFunction(() => location.hash === '#/prepaid/recharge/refund');
+  await poll(() => topPage(page).locator('.refund-value', { hasText: '¥' }).textContent()).toBe(`¥${huge}`);
+  expect(app.consoleLines.filter((line) => /Infinity|NaN/.test(line))).toEqual([]);
+});

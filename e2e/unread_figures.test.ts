@@ -81,7 +81,7 @@ test('prepaid tiles whose balances failed read "--" and offer neither 提现 nor
   await page.screenshot({ path: 'test-results/prepaid_unknown_balances.png' });
 
   await overview.locator('.prepaid-card', { hasText: '账单预存可用金额' }).getByRole('button', { name: /重\s*试/ }).click();
-  await expect.poll(() => amount('账单预存可用金额').textContent()).toBe('￥1000.01');
+  await expect.poll(() => amount('账单预存可用金额').textContent()).toBe('￥1000.00');
   expect(await amount('快递储备金额').textContent()).toBe('￥5230.0');
   expect(await overview.getByRole('button', { name: '提现' }).isEnabled()).toBe(true);
   expect(await overview.getByRole('button', { name: '转入快递储备金' }).first().isEnabled()).toBe(true);

@@ -12,7 +12,7 @@
 // withdrawn does.
 //
 // Customers and their figures (bill prepaid sum − withdrawals in transit = available):
-//   20001  1200.3 − (200.145 + 0.15) = 1000.005 → shown 1000.01; express 5230.0; 45 balance
+//   20001  1200.3 − (200.145 + 0.15) = 1000.005 → shown 1000.00; express 5230.0; 45 balance
 //          changes (three pages), 26 recharges, 24 pre-deductions, 23 withdrawals
 //   20002  88000 − 1500.5 = 86499.50; express 12800.55; 23 balance changes (two pages)
 //   20003  3200.75, nothing in transit; express 860.4; 5 balance changes; its first contract has
@@ -463,20 +463,30 @@ function inTransit(db, customerId) {
     .reduce((total, w) => total.plus(dec(w.amount)), new Decimal(0));
 }
 
-/** What can leave the bill prepaid funds, to the cent the app shows it (half-up). */
+/** What can leave the bill prepaid funds: exactly, not rounded to the cent (1000.005 lets 1000.00 go, not 1000.01). */
 function available(db, customerId) {
   const balances = db.prepay.balances.get(Number(customerId));
-  return dec(balances?.balance ?? '0').minus(inTransit(db, customerId)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  return dec(balances?.balance ?? '0').minus(inTransit(db, customerId));
 }
 
-const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
+/** A limit as a refusal names it: the cents that can still go, rounded down. */
+const centsOf = (limit) => limit.toDecimalPlaces(2, Decimal.ROUND_FLOOR).toFixed(2);
 
-/** The amount text of a write: positive digits only. */
+/** The platform takes a positive amount in digits with at most two decimals. */
+const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * The amount of a write as the stored rows write it (leading zeros dropped: "0012.50" is
+ * 12.50); null when it is not a positive amount with at most two decimals.
+ */
 function amountOf(data) {
   const text = typeof data?.amount === 'string' ? data.amount.trim() : typeof data?.amount === 'number' ? String(data.amount) : '';
   if (!AMOUNT_TEXT.test(text) || dec(text).lte(0)) return null;
-  return text;
+  return text.replace(/^0+(?=\d)/, '');
 }
+
+/** The refusal of an amount the platform does not take, in its words. */
+const badAmount = () => refuse('金额格式不正确', '金额须大于0且最多保留两位小数');
 
 /** The contract of a write: it must be a contract of the customer. */
 function contractOf(db, data) {
@@ -555,7 +565,7 @@ export const methods = {
     if (!contractOf(db, data)) return refuse('参数错误', '合同不存在');
     if (data.accountType !== EXPRESS && data.accountType !== BALANCE) return refuse('参数错误', '充值类型不正确');
     const amount = amountOf(data);
-    if (amount === null) return refuse('充值金额格式不正确', String(data.amount));
+    if (amount === null) return badAmount();
     if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(text(data.offlinePayDate))) return refuse('参数错误', '充值日期不正确');
     const files = idList(data.files);
     if (files.length === 0 || files.length > 5 || files.some((f) => typeof f?.url !== 'string' || f.url === '')) return refuse('参数错误', '请上传1至5张支付凭证');
@@ -632,12 +642,12 @@ export const methods = {
     const toExpress = data.toExpress === true;
     if (data.accountType !== BALANCE && (toExpress || data.accountType !== EXPRESS)) return refuse('参数错误', '提现类型不正确');
     const amount = amountOf(data);
-    if (amount === null) return refuse('金额格式不正确', String(data.amount));
+    if (amount === null) return badAmount();
     if (text(data.memo).trim() === '') return refuse('参数错误', toExpress ? '请填写转入原因' : '请填写提现原因');
     const balances = db.prepay.balances.get(customerId) ?? { balance: '0', express: '0' };
     db.prepay.balances.set(customerId, balances);
     const limit = data.accountType === EXPRESS ? dec(balances.express) : available(db, customerId);
-    if (dec(amount).gt(limit)) return refuse(toExpress ? '可转入金额不足' : '可提现金额不足', `最多 ${limit.toFixed(2)}`);
+    if (dec(amount).gt(limit)) return refuse(toExpress ? '可转入金额不足' : '可提现金额不足', `${toExpress ? '最多可转入' : '最多可提现'} ${centsOf(limit)}`);
     const created = new Date();
     const id = newId(db);
     if (toExpress) {

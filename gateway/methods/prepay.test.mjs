@@ -89,15 +89,48 @@ describe('stand-in prepaid funds', () => {
     expect((await call('quorvenda.prepay.recharge.create', { ...body, amount: 'abc' })).code).not.toBe(0);
   });
 
-  it('a withdrawal is in transit; all of the available amount as shown can go, no more', async () => {
+  it('a withdrawal is in transit; all of the available amount as shown can go, not a cent more than there is', async () => {
     const account = { bankName: '招商银行', branchName: '招商银行杭州分行营业部', accountName: '杭州恒源贸易有限公司', accountNumb: '571908765410601' };
     const body = write(20001, { accountType: 'BALANCE', toExpress: false, memo: '资金周转', ...account, isNew: false });
-    expect((await call('quorvenda.prepay.withdraw.create', { ...body, amount: '1000.02' })).code).not.toBe(0);
-    expect((await call('quorvenda.prepay.withdraw.create', { ...body, amount: '1000.01' })).code).toBe(0);
-    expect(first(await onWay(20001), 'withdrawZt')).toBe('1200.305');
+    // 1200.3 − 200.295 = 1000.005: 1000.01 is more than there is.
+    expect(await call('quorvenda.prepay.withdraw.create', { ...body, amount: '1000.01' })).toMatchObject({ code: 500, msg: '可提现金额不足', subMsg: '最多可提现 1000.00' });
+    expect((await call('quorvenda.prepay.withdraw.create', { ...body, amount: '1000.00' })).code).toBe(0);
+    expect(first(await onWay(20001), 'withdrawZt')).toBe('1200.295');
+    expect(await call('quorvenda.prepay.withdraw.create', { ...body, amount: '0.01' })).toMatchObject({ msg: '可提现金额不足', subMsg: '最多可提现 0.00' });
     const [row] = (await call('quorvenda.prepay.withdraw.list', { pageNum: 1, pageSize: 20, customerId: 20001, accountTypes: BOTH })).data;
     expect(row).toMatchObject({ transStatus: 'WAIT_FOR_CHECK', accountNumb: '571908765410601', memo: '资金周转' });
   });
+
+  it('a transfer can take the exact available amount and no more', async () => {
+    const body = write(20001, { accountType: 'BALANCE', toExpress: true, memo: '补充快递储备金', isNew: false });
+    expect(await call('quorvenda.prepay.withdraw.create', { ...body, amount: '1000.01' })).toMatchObject({ code: 500, msg: '可转入金额不足', subMsg: '最多可转入 1000.00' });
+    expect((await call('quorvenda.prepay.withdraw.create', { ...body, amount: '1000.00' })).code).toBe(0);
+    expect(first(await sum(20001, 'customer_express_prepaid_ap'), 'totalBalance')).toBe('6230');
+  });
+
+  const account = { bankName: '招商银行', branchName: '招商银行杭州分行营业部', accountName: '杭州恒源贸易有限公司', accountNumb: '571908765410601' };
+  const files = [{ id: '1', url: '/files/uploads/1/p.png', filename: 'p.png' }];
+  const writes = [
+    ['recharge', 'quorvenda.prepay.recharge.create', write(20002, { accountType: 'BALANCE', paymentChannel: 'OFFLINE', offlinePayDate: '2026-4-5', memo: '', isNew: false, files })],
+    ['withdrawal', 'quorvenda.prepay.withdraw.create', write(20001, { accountType: 'BALANCE', toExpress: false, memo: '资金周转', ...account, isNew: false })],
+    ['transfer', 'quorvenda.prepay.withdraw.create', write(20001, { accountType: 'BALANCE', toExpress: true, memo: '补充快递储备金', isNew: false })],
+  ];
+
+  it.each(writes.flatMap(([what, method, body]) => ['abc', '1e5', '-1', 'Infinity', '0', '0.00', '0.001', '12.345', '.5', '', null].map((amount) => [what, amount, method, body])))(
+    'a %s of %j is refused as the platform refuses it',
+    async (_what, amount, method, body) => {
+      expect(await call(method, { ...body, amount })).toMatchObject({ code: 500, msg: '金额格式不正确', subMsg: '金额须大于0且最多保留两位小数' });
+    },
+  );
+
+  it.each(writes.flatMap(([what, method, body]) => [['12', '12'], ['12.5', '12.5'], [' 0012.50 ', '12.50']].map(([amount, kept]) => [what, amount, kept, method, body])))(
+    'a %s of %j is taken and kept as %s',
+    async (what, amount, kept, method, body) => {
+      expect((await call(method, { ...body, amount })).code).toBe(0);
+      const rows = what === 'recharge' ? (await recharges(20002)).data : (await call('quorvenda.prepay.withdraw.list', { pageNum: 1, pageSize: 20, customerId: 20001, accountTypes: BOTH })).data;
+      expect(stringify(rows[0].amount)).toBe(kept);
+    },
+  );
 
   it('a transfer moves bill prepaid funds into the express reserve at once', async () => {
     const body = write(20003, { accountType: 'BALANCE', toExpress: true, amount: '3200.75', memo: '补充快递储备金', isNew: false });

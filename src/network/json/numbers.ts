@@ -8,9 +8,64 @@
  * - `Double`: a number that is a fraction by kind (written with a point or exponent, or
  *   converted to one), which prints with ".0" when it has no fraction part;
  * - `Num`: either of them, as sent.
- * `String(x)` gives the plain number text of each of them.
+ * `String(x)` gives the plain number text of each of them, from the digits as written: never
+ * an exponent, never a digit lost to a double.
  */
+import Decimal from 'decimal.js';
 import { LosslessNumber } from 'lossless-json';
+
+/**
+ * Decimals exact enough that no sum or product of written numbers is rounded: the longest
+ * number read (`PLAIN_LIMIT` characters) times another still fits.
+ */
+export const Exact = Decimal.clone({ precision: 4096, rounding: Decimal.ROUND_HALF_UP });
+
+/**
+ * The longest plain text of a number that is read as one. The gateway's figures never come
+ * near it; a number written as 1e99999 could not be written out in full, so it is not read.
+ */
+export const PLAIN_LIMIT = 1024;
+
+/** Decimal notation: JSON's, and also a sign, a bare point or leading zeros ("+5", ".5", "5.", "007"). */
+const decimalNotation = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The characters of a decimal's plain text: its digits before the point, the point and its decimals. */
+function plainLength(value: Decimal): number {
+  const decimals = value.decimalPlaces();
+  return Math.max(value.e + 1, 1) + (decimals > 0 ? decimals + 1 : 0) + (value.isNegative() ? 1 : 0);
+}
+
+/** Whether a decimal can be written out in full (finite, and not beyond `PLAIN_LIMIT`). */
+export function isWritable(value: Decimal): boolean {
+  return value.isFinite() && plainLength(value) <= PLAIN_LIMIT;
+}
+
+/**
+ * The exact decimal of a number written in decimal notation; null for anything else ("NaN",
+ * "0x10", "1,5", "") and for a number too long to write out, too small ones included (1e-99999
+ * would otherwise read as 0).
+ */
+export function exactOf(text: string): Decimal | null {
+  if (!decimalNotation.test(text)) return null;
+  const value = new Exact(text);
+  if (value.isZero() && /[1-9]/.test(text.split(/[eE]/)[0]!)) return null;
+  return isWritable(value) ? value : null;
+}
+
+/**
+ * The plain text of a decimal: no exponent, no trailing zeros after the point, no sign on a
+ * zero; a fraction (`fraction`) that is whole gets ".0" (12 → "12.0").
+ */
+export function decimalText(value: Decimal, fraction: boolean): string {
+  const text = value.isZero() ? '0' : value.toFixed();
+  return fraction && !text.includes('.') ? `${text}.0` : text;
+}
+
+/** The plain text of a fraction written in decimal notation (".5" → "0.5", "1e2" → "100.0"); null when it isn't one. */
+export function fractionText(written: string): string | null {
+  const value = exactOf(written);
+  return value === null ? null : decimalText(value, true);
+}
 
 export type Int = number | bigint;
 
@@ -33,26 +88,24 @@ export class Double {
     return this.written ?? doubleText(this.value);
   }
 
+  /** The plain text of the digits as written (100.50 → "100.5", 1e2 → "100.0"); a value not written prints as the double does. */
   toString(): string {
-    return doubleText(this.value);
+    return (this.written !== undefined ? fractionText(this.written) : null) ?? doubleText(this.value);
   }
 
   /** Serialises as a bare JSON number in its written form (read by lossless-json's stringify). */
   toJSON(): LosslessNumber {
     if (this.written !== undefined) return new LosslessNumber(this.written);
-    const text = Number.isFinite(this.value) ? doubleText(this.value) : '0.0';
-    return new LosslessNumber(text.replace('e+', 'e'));
+    return new LosslessNumber(Number.isFinite(this.value) ? doubleText(this.value) : '0.0');
   }
 }
 
 export type Num = Int | Double;
 
-/** Shortest round-trip text of a fraction; plain digits from 1e-6 to below 1e21, ".0" when whole. */
+/** Shortest round-trip text of a double as a fraction, in plain digits, ".0" when whole; "NaN" and "Infinity" as such. */
 export function doubleText(value: number): string {
   if (!Number.isFinite(value)) return Number.isNaN(value) ? 'NaN' : value > 0 ? 'Infinity' : '-Infinity';
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  return decimalText(new Exact(value), true);
 }
 
 /** The plain number text of a value as the screens print it (12 → "12", 12.0 → "12.0"). */

@@ -5,8 +5,8 @@
  * readers give null instead, and the record applies its own default. A missing key or a JSON
  * null is never a failure.
  */
-import { Double, intFromText, isWholeText, type Int, type Num } from './numbers';
-import { isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './lossless';
+import { Double, fractionText, intFromText, isWholeText, type Int, type Num } from './numbers';
+import { encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './lossless';
 
 export type ReadMode = 'strict' | 'lenient';
 
@@ -27,16 +27,21 @@ function describe(value: unknown): string {
   return `${typeof value} ${JSON.stringify(value)}`;
 }
 
-/** Text form of any JSON value: numbers as their digits (fractions as a double prints), true as "true". */
+/**
+ * Text form of any JSON value: numbers in their plain text from the digits as written (12 →
+ * "12", 12.50 → "12.5", 1e2 → "100.0"), true as "true".
+ */
 export function jsonText(value: JsonValue | undefined): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
   if (isLosslessNumber(value)) {
     const written = value.toString();
-    return isWholeText(written) ? String(intFromText(written)) : new Double(Number(written)).toString();
+    if (isWholeText(written)) return String(intFromText(written));
+    return fractionText(written) ?? new Double(Number(written)).toString();
   }
-  return JSON.stringify(value, (_k, v: unknown) => (isLosslessNumber(v) ? Number(v.toString()) : v));
+  // Lists and objects as JSON, their numbers with every digit as written.
+  return encodeJson(value);
 }
 
 export class JsonReader {

@@ -79,6 +79,22 @@ describe('record declared once', () => {
     expect(row.written === null ? null : String(row.written.value)).toBe(expected);
   });
 
+  it.each([
+    ['".5"', '0.5'],
+    ['"5."', '5.0'],
+    ['"+5"', '5.0'],
+    ['"007"', '7.0'],
+    ['" 1280.50 "', '1280.5'],
+    ['"1e3"', '1000.0'],
+    ['"-0"', '0.0'],
+    ['"123456789012345678901234567890.12"', '123456789012345678901234567890.12'],
+    ['12.50', '12.5'],
+    ['"1e99999"', 'null'],
+  ])('decimal from text %s is written back as the JSON number %s', (value, written) => {
+    const row = Row.fromJson(json(`{"written":${value}}`));
+    expect(encodeJson({ written: row.toJson().written })).toBe(`{"written":${written}}`);
+  });
+
   it('an empty record is made without JSON, with its defaults', () => {
     const row = new Row();
     expect(row.id).toBeNull();

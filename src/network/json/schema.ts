@@ -18,7 +18,7 @@
  * override the record's mode with `.strict()` or `.lenient()`.
  */
 import { isJsonObject, type JsonObject, type JsonValue } from './lossless';
-import { Double, type Int, type Num } from './numbers';
+import { Double, fractionText, type Int, type Num } from './numbers';
 import { jsonText, JsonReadError, JsonReader, type ReadMode } from './reader';
 
 type Fallback<T> = T | (() => T);
@@ -204,11 +204,14 @@ export function record<S extends Shape>(name: string, fields: S, mode: ReadMode 
   return Record_ as unknown as RecordType<ValuesOf<S>>;
 }
 
-/** "Decimal from text": the text form of any value, trimmed and parsed; anything else is empty. */
+/**
+ * "Decimal from text": the text form of any value, trimmed and parsed; anything else is empty.
+ * The record keeps the number in its plain form (".5" as 0.5, "007" as 7.0), so that it is
+ * written back as a JSON number the gateway can read.
+ */
 export function decimalFromText(value: JsonValue | undefined): Double | null {
-  const text = jsonText(value)?.trim();
-  if (!text || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return new Double(Number(text), text);
+  const plain = fractionText(jsonText(value)?.trim() ?? '');
+  return plain === null ? null : new Double(Number(plain), plain);
 }
 
 /** The field kinds. Each gives `T | null`; `.or(x)` gives a default instead of null. */

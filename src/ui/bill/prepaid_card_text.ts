@@ -3,10 +3,11 @@
  * wrote them, the status tags with their colours, warehouse codes, and when a refund may be
  * asked for. Pure functions, so every table is tested on its own.
  */
-import { numText, type Num } from '../../network/json/numbers';
+import type { Num } from '../../network/json/numbers';
 import { BALANCE } from '../../network/api/prepay/models/account_type';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { log } from '../../utils/log';
+import { plainAmount } from '../../utils/money';
 
 /** The tag colours (the blue is the theme's filter blue). */
 export const TagColor = {
@@ -24,11 +25,11 @@ export interface Tag {
 
 /**
  * An amount after its sign, never rounded or padded: 3 → "3", 12.5 → "12.5", 100.0 → "100.0";
- * "0.00" when there is none. The cards write "￥", the recharge detail and refund form "¥".
+ * "0.00" when there is none, "-" when it is not a number. The cards write "￥", the recharge
+ * detail and refund form "¥".
  */
 export function amountText(amount: Num | null | undefined, sign: '￥' | '¥' = '￥'): string {
-  const text = numText(amount);
-  return `${sign}${text === '' ? '0.00' : text}`;
+  return plainAmount(amount, { sign, missing: '0.00' });
 }
 
 const RECHARGE_COLORS: Record<string, string> = {

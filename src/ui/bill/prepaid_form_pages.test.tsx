@@ -367,3 +367,68 @@ describe('the allocation of the express reserve', () => {
     expect(screen.getByText('分配快递储备金')).toBeInTheDocument();
   });
 });
+
+describe('the amounts the three forms take', () => {
+  /** Each form filled but for its amount, with the label of its amount field. */
+  const forms: [name: string, form: () => ReactElement, fill: (u: ReturnType<typeof user>) => Promise<void>, amount: string][] = [
+    [
+      'recharge',
+      () => <RechargePage companyName={HANGZHOU} />,
+      async (u) => {
+        await u.click(await screen.findByRole('radio', { name: '账单预存金' }));
+        await pickToday(u);
+        await u.click(screen.getByRole('button', { name: '上传1个' }));
+      },
+      '充值金额',
+    ],
+    [
+      'withdrawal',
+      () => <WithdrawPage companyName={HANGZHOU} availableBalance="1000.00" expressBalance="0" />,
+      async (u) => {
+        await screen.findByText('收款账号：1202021109900123456');
+        await u.type(field('提现原因'), '资金周转');
+      },
+      '提现金额',
+    ],
+    ['transfer', () => <TurnInPage companyName={HANGZHOU} availableBalance="1000.00" />, (u) => u.type(field('转入原因'), '补充储备金'), '转入金额'],
+  ];
+  // Every amount refused is in the table of the rule itself; here each form shows it is checked before sending.
+  const refused = ['1e5', '0.001'];
+
+  it.each(forms.flatMap(([name, form, fill, label]) => refused.map((amount) => [name, amount, form, fill, label] as const)))(
+    'a %s of %j says 请输入正确的金额 and sends nothing',
+    async (_name, amount, form, fill, label) => {
+      const u = user();
+      const result = open(form());
+      await fill(u);
+      await u.type(await findField(label), amount);
+      await u.click(submit());
+      expect(await screen.findByText('请输入正确的金额')).toBeInTheDocument();
+      expect([...gateway.callsOf(RECHARGE), ...gateway.callsOf(WITHDRAW)]).toEqual([]);
+      expect(result()).toBe('open');
+    },
+  );
+
+  it.each(forms)('a %s of 0012.50 is taken and sent as typed', async (_name, form, fill, label) => {
+    const u = user();
+    const result = open(form());
+    await fill(u);
+    await u.type(await findField(label), '0012.50');
+    await u.click(submit());
+    await waitFor(() => expect(result()).toBe(true));
+    expect([...sent(RECHARGE), ...sent(WITHDRAW)]).toEqual([expect.stringContaining('"amount":"0012.50"')]);
+  });
+
+  it.each([
+    ['全部提现', () => <WithdrawPage companyName={HANGZHOU} availableBalance="0" expressBalance="12800.559" />, '提现金额', '可提现¥12800.55'],
+    ['全部转入', () => <TurnInPage companyName={HANGZHOU} availableBalance="1000.005" />, '转入金额', '可转入¥1000.00'],
+  ])('"%s" over a balance of three decimals offers it rounded down', async (link, form, label, placeholder) => {
+    seedSession({ contractStatus: 3 });
+    const u = user();
+    open(form());
+    const amount = await findField(label);
+    expect(amount).toHaveAttribute('placeholder', placeholder);
+    await u.click(screen.getByRole('button', { name: link }));
+    expect(amount).toHaveValue(placeholder.replace(/^可(提现|转入)¥/, ''));
+  });
+});

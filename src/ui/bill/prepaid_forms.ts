@@ -11,6 +11,8 @@ import type { ContractListContractResponseData } from '../../network/api/contrac
 import { accountTypeOfLabel, BALANCE } from '../../network/api/prepay/models/account_type';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import { CompanyUtils } from '../../utils/company_utils';
+import { CenteredToast } from '../common/centered_toast';
+import { prepaidAmountRefusal } from './prepaid_money';
 
 export interface CompanyContract {
   customerId: Num;
@@ -48,6 +50,13 @@ function partyKeys({ customerId, contract }: CompanyContract) {
 /** A payment date as the form shows and sends it: year-month-day without zero padding. */
 export function payDateText(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** Whether the form takes the amount typed; when it doesn't, the centred toast says why and nothing is sent. */
+export function amountTaken(text: string): boolean {
+  const refusal = prepaidAmountRefusal(text);
+  if (refusal !== null) CenteredToast.show(refusal);
+  return refusal === null;
 }
 
 export interface RechargeForm {

@@ -91,8 +91,8 @@ describe('PrepaidListPage', () => {
     expect(screen.getByText(HANGZHOU)).toBeInTheDocument();
     expect(methods()).toEqual(['subject.sumBalance:20001', 'subject.sumBalance:20001', 'withdraw.zt:20001', 'balanceChange.list:20001#1']);
     expect(gateway.calls.slice(0, 2).map((c) => (c.data as Data).subjectType)).toEqual(['customer_balance_ap', 'customer_express_prepaid_ap']);
-    // 1200.3 − 200.295 = 1000.005, half-up to 1000.01; the express reserve as written.
-    expect(tile('账单预存可用金额')).toBe('￥1000.01');
+    // 1200.3 − 200.295 = 1000.005, rounded down to 1000.00 (never a cent more than there is); the express reserve as written.
+    expect(tile('账单预存可用金额')).toBe('￥1000.00');
     expect(tile('快递储备金额')).toBe('￥5230.0');
     expect(screen.getAllByText('300')).toHaveLength(40);
     expect(screen.getAllByRole('button', { name: '转入快递储备金' }).length).toBe(20);
@@ -153,7 +153,7 @@ describe('PrepaidListPage', () => {
     await waitFor(() => expect(gateway.callsOf(SUM)).toHaveLength(1));
     answerBalances();
     await act(async () => answer(ok(decodeJson('[{"totalBalance":1200.3}]'))));
-    await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥1000.01'));
+    await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥1000.00'));
     expect(screen.queryAllByRole('progressbar').filter((p) => p.closest('.prepaid-card'))).toEqual([]);
     expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
     await screen.findAllByText('120.5');
@@ -179,7 +179,7 @@ describe('PrepaidListPage', () => {
 
       answerBalances();
       await u.click(within(card('账单预存可用金额')).getByRole('button', { name: /重\s*试/ }));
-      await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥1000.01'));
+      await waitFor(() => expect(tile('账单预存可用金额')).toBe('￥1000.00'));
       expect(tile('快递储备金额')).toBe('￥5230.0');
       expect(methods().slice(-3)).toEqual(['subject.sumBalance:20001', 'subject.sumBalance:20001', 'withdraw.zt:20001']);
       expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
@@ -190,10 +190,10 @@ describe('PrepaidListPage', () => {
   });
 
   it.each([
-    ['the express reserve is null', '{"totalBalance":null}', 'balance', '--', '￥1000.01', true, 0],
-    ['the express reserve has no value', '{"customerId":20001}', 'balance', '--', '￥1000.01', true, 0],
+    ['the express reserve is null', '{"totalBalance":null}', 'balance', '--', '￥1000.00', true, 0],
+    ['the express reserve has no value', '{"customerId":20001}', 'balance', '--', '￥1000.00', true, 0],
     ['the bill balance is null', '{"totalBalance":null}', 'express', '￥5230.0', '--', false, 0],
-    ['the express reserve is not a number', '{"totalBalance":"abc"}', 'balance', '--', '￥1000.01', true, 1],
+    ['the express reserve is not a number', '{"totalBalance":"abc"}', 'balance', '--', '￥1000.00', true, 1],
   ])('%s: that tile reads "--", never 0; 提现 is not offered, 转入 only on a known balance', async (_name, row, answered, express, available, turnIn, printed) => {
     const lines: string[] = [];
     log.redirect((line) => lines.push(line));
@@ -267,7 +267,7 @@ describe('PrepaidListPage', () => {
     await u.click(screen.getByRole('button', { name: '提现' }));
     await screen.findByText('提现金额');
     // The form gets the figures the overview shows.
-    expect(screen.getByPlaceholderText('可提现¥1000.01')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('可提现¥1000.00')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(gateway.callsOf(CHANGES)).toHaveLength(2));
     expect(methods().slice(before + 1)).toEqual(['subject.sumBalance:20001', 'subject.sumBalance:20001', 'withdraw.zt:20001', 'balanceChange.list:20001#1']);

@@ -1,14 +1,17 @@
 /**
  * The figures of the prepaid overview, worked out in decimal arithmetic from the texts the
- * prepaid service answers. A balance the gateway did not give, or gave as something other than
- * a number, is not known: it never reads as 0.
+ * prepaid service answers, and the amounts its forms take. A balance the gateway did not give,
+ * or gave as something other than a number, is not known: it never reads as 0.
  */
-import { fixed2, parseDecimal } from '../../utils/money';
+import { fixed2Down, parseDecimal, plainAmount } from '../../utils/money';
 
 export interface OverviewBalances {
-  /** The bill prepaid amount that can be drawn: the sum less the withdrawals in transit, two decimals; null when not known. */
+  /**
+   * The bill prepaid amount that can be drawn: the sum less the withdrawals in transit, rounded
+   * down to two decimals (1000.005 → 1000.00: never a cent more than there is); null when not known.
+   */
   available: string | null;
-  /** The express reserve, as the gateway wrote it; null when not known. */
+  /** The express reserve in its plain text, as the gateway wrote it; null when not known. */
   express: string | null;
 }
 
@@ -33,8 +36,8 @@ export function overviewBalances(balanceSum: string | null, expressSum: string |
   const transit = read(inTransit, '在途提现金额');
   const express = read(expressSum, '快递储备金余额');
   return {
-    available: sum !== null && transit !== null ? fixed2(sum.minus(transit)) : null,
-    express: express !== null && expressSum !== null ? expressSum.trim() : null,
+    available: sum !== null && transit !== null ? fixed2Down(sum.minus(transit)) : null,
+    express: express !== null ? plainAmount(expressSum) : null,
     problems,
   };
 }
@@ -51,4 +54,30 @@ export function balanceFigure(balances: OverviewBalances | undefined, waiting: b
   if (balances === undefined) return waiting ? { kind: 'loading' } : { kind: 'unknown' };
   const amount = balances[which];
   return amount === null ? { kind: 'unknown' } : { kind: 'known', amount };
+}
+
+/** What the prepaid forms say of an amount they don't take. */
+const AMOUNT_REFUSAL = '请输入正确的金额';
+
+/** A positive amount in digits with at most two decimals, blanks around it aside ("12", "12.5", "0012.50"). */
+const PREPAID_AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * Why a recharge, withdrawal or transfer amount is refused before anything is sent (the
+ * platform takes a positive amount with at most two decimals); null when it is taken. The
+ * amount is still sent as typed.
+ */
+export function prepaidAmountRefusal(text: string): string | null {
+  const trimmed = text.trim();
+  return PREPAID_AMOUNT.test(trimmed) && !/^[0.]+$/.test(trimmed) ? null : AMOUNT_REFUSAL;
+}
+
+/**
+ * What "全部提现" and "全部转入" fill in for a balance shown: the balance itself, or rounded down
+ * to two decimals when it has more (12.345 → 12.34), so the whole amount offered is never more
+ * than there is.
+ */
+export function amountOffered(balance: string): string {
+  const decimals = parseDecimal(balance)?.decimalPlaces() ?? 0;
+  return decimals > 2 ? (fixed2Down(balance) ?? balance) : balance;
 }

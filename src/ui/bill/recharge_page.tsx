@@ -15,7 +15,7 @@ import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { FileUploadWidget, type FileUploadResult } from '../common/file_upload_widget';
 import { Chips, CompanyField, FormRow, SubmitBar } from './components/prepaid_form_parts';
-import { companyContract, payDateRange, payDateText, rechargeBody, rechargeValid } from './prepaid_forms';
+import { amountTaken, companyContract, payDateRange, payDateText, rechargeBody, rechargeValid } from './prepaid_forms';
 import { useFormSubmit } from './use_form_submit';
 import './prepaid.css';
 
@@ -57,7 +57,7 @@ export function RechargePage({ companyName }: RechargePageProps) {
   };
 
   const [onSubmit, submitting] = useFormSubmit(
-    () => (valid && payDate !== null ? Api.shared.recharge(rechargeBody(companyContract(companyName), { ...form, payDate })) : null),
+    () => (valid && payDate !== null && amountTaken(amount) ? Api.shared.recharge(rechargeBody(companyContract(companyName), { ...form, payDate })) : null),
     '充值已提交，请耐心等待',
     '充值提交失败: ',
   );

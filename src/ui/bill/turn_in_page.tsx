@@ -8,7 +8,8 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import { AppBar } from '../common/normal_app_bar';
 import { AmountRow, CompanyField, FormRow, SubmitBar } from './components/prepaid_form_parts';
-import { companyContract, turnInBody, turnInValid } from './prepaid_forms';
+import { amountTaken, companyContract, turnInBody, turnInValid } from './prepaid_forms';
+import { amountOffered } from './prepaid_money';
 import { useFormSubmit } from './use_form_submit';
 import './prepaid.css';
 
@@ -22,9 +23,10 @@ export function TurnInPage({ companyName, availableBalance }: TurnInPageProps) {
   const [amount, setAmount] = useState('');
   const [memo, setMemo] = useState('');
   const valid = turnInValid({ amount, memo });
+  const offered = amountOffered(availableBalance);
 
   const [onSubmit, submitting] = useFormSubmit(
-    () => (valid ? Api.shared.withdraw(turnInBody(companyContract(companyName), { amount, memo })) : null),
+    () => (valid && amountTaken(amount) ? Api.shared.withdraw(turnInBody(companyContract(companyName), { amount, memo })) : null),
     '划转成功',
     '划转提交失败: ',
   );
@@ -36,7 +38,7 @@ export function TurnInPage({ companyName, availableBalance }: TurnInPageProps) {
       <div className="prepaid-form-body">
         <div className="prepaid-form-section">
           <CompanyField companyName={companyName} />
-          <AmountRow label="转入金额" allText="全部转入" placeholder={`可转入¥${availableBalance}`} value={amount} onChange={setAmount} all={availableBalance} />
+          <AmountRow label="转入金额" allText="全部转入" placeholder={`可转入¥${offered}`} value={amount} onChange={setAmount} all={offered} />
           <FormRow label="转入原因">
             <TextArea className="prepaid-form-textarea" placeholder="请填写内容（500字以内）" value={memo} onChange={setMemo} rows={4} maxLength={500} aria-label="转入原因" />
           </FormRow>

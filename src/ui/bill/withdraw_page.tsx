@@ -13,6 +13,7 @@ import { AppBar } from '../common/normal_app_bar';
 import { BankAccountPick } from './components/bank_account_sheet';
 import { AmountRow, Chips, CompanyField, FormRow, SubmitBar } from './components/prepaid_form_parts';
 import {
+  amountTaken,
   bankAccountBranch,
   bankAccountNumber,
   companyContract,
@@ -21,6 +22,7 @@ import {
   withdrawBody,
   withdrawValid,
 } from './prepaid_forms';
+import { amountOffered } from './prepaid_money';
 import { useBankAccounts } from './use_bank_accounts';
 import { useFormSubmit } from './use_form_submit';
 import './prepaid.css';
@@ -55,12 +57,12 @@ export function WithdrawPage({ companyName, availableBalance, expressBalance }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const limit = typeLabel === BALANCE_LABEL ? availableBalance : expressBalance;
+  const limit = amountOffered(typeLabel === BALANCE_LABEL ? availableBalance : expressBalance);
   // Worked out from the state at every redraw: accounts that arrive after the texts were typed enable the button at once.
   const valid = withdrawValid({ typeLabel, amount, memo, account });
 
   const [onSubmit, submitting] = useFormSubmit(
-    () => (valid && account !== null ? Api.shared.withdraw(withdrawBody(companyContract(companyName), { typeLabel, amount, memo, account })) : null),
+    () => (valid && account !== null && amountTaken(amount) ? Api.shared.withdraw(withdrawBody(companyContract(companyName), { typeLabel, amount, memo, account })) : null),
     '提交成功',
     '提现提交失败: ',
   );

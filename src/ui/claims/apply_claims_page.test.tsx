@@ -84,6 +84,8 @@ describe('ApplyClaimsPage', () => {
     ['   ', '理赔金额格式不正确'],
     ['0', '理赔金额需大于0'],
     ['-3', '理赔金额需大于0'],
+    ['0.004', '理赔金额需大于0'],
+    ['1e-3', '理赔金额需大于0'],
   ])('the amount %j is refused with %s', async (typed, refusal) => {
     const u = user();
     open();

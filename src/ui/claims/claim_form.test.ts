@@ -24,6 +24,7 @@ describe('the claim amount as typed', () => {
     ['12.5', '12.50'],
     ['+7.994', '7.99'],
     ['.5', '0.50'],
+    ['0.005', '0.01'],
     ['123456789012345678.125', '123456789012345678.13'],
   ])('%j is sent as %s', (typed, sent) => expect(claimAmount(typed)).toEqual({ amount: sent }));
 
@@ -39,6 +40,11 @@ describe('the claim amount as typed', () => {
     ['0', '理赔金额需大于0'],
     ['0.00', '理赔金额需大于0'],
     ['-5', '理赔金额需大于0'],
+    // Checked as it would be sent: these round to 0.00.
+    ['0.004', '理赔金额需大于0'],
+    ['1e-3', '理赔金额需大于0'],
+    ['-0.004', '理赔金额需大于0'],
+    ['1e99999', '理赔金额格式不正确'],
   ])('%j is refused with %s', (typed, refusal) => expect(claimAmount(typed)).toEqual({ refusal }));
 
   it.each([
@@ -46,6 +52,9 @@ describe('the claim amount as typed', () => {
     [0, '￥0.00', '0.0'],
     [new Double(12.5, '12.5'), '￥12.50', '12.5'],
     [new Double(100, '100'), '￥100.00', '100.0'],
+    [new Double(1e29, '123456789012345678901234567890.5'), '￥123456789012345678901234567890.50', '123456789012345678901234567890.5'],
+    [new Double(Number.POSITIVE_INFINITY, '1e400'), `￥1${'0'.repeat(400)}.00`, `1${'0'.repeat(400)}.0`],
+    [new Double(Number.NaN), '-', '-'],
     [null, '￥0.00', ''],
   ])('%s is shown as %s and in plain form %j', (value, fixed, plain) => {
     expect(claimMoneyFixed(value)).toBe(fixed);

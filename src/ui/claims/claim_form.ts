@@ -2,7 +2,6 @@
  * The rules of the claim application form: the amount as typed, the contract a claim is filed
  * under, the files taken over from a resubmitted claim, and the request data.
  */
-import Decimal from 'decimal.js';
 import type { ClaimBody } from '../../network/api/claims/claims_api';
 import type { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
@@ -11,20 +10,21 @@ import { AppException } from '../../network/errors';
 import type { Int, Num } from '../../network/json/numbers';
 import { idKey } from '../../network/json/rows';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
-import { parseDecimal } from '../../utils/money';
+import { Decimal, fixed2, parseDecimal } from '../../utils/money';
 
 export const MAX_CLAIM_FILES = 20;
 
 /**
  * The amount to send, two decimals rounded half-up from the decimal typed (1.005 → "1.01"), or
- * the message that refuses the text.
+ * the message that refuses the text. What is sent must be more than 0, so the amount is checked
+ * after it is rounded: 0.004 would go out as 0.00.
  */
 export function claimAmount(text: string): { amount: string } | { refusal: string } {
   if (text === '') return { refusal: '请填写理赔金额' };
   const decimal = parseDecimal(text);
   if (decimal === null) return { refusal: '理赔金额格式不正确' };
-  if (decimal.lte(0)) return { refusal: '理赔金额需大于0' };
-  return { amount: decimal.toFixed(2, Decimal.ROUND_HALF_UP) };
+  if (decimal.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).lte(0)) return { refusal: '理赔金额需大于0' };
+  return { amount: fixed2(decimal) };
 }
 
 /** Warehouse code → id text, in cache order; of two warehouses with one code the later id wins. */

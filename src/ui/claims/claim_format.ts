@@ -3,7 +3,7 @@ import { WarehouseDataManager } from '../../network/api/warehourse/manager/wareh
 import type { UploadFile } from '../../network/api/claims/models/payDetail_response';
 import { claimReasonLabel } from '../../network/api/claims/models/claims_tables';
 import { intFromText, isWholeText, type Num } from '../../network/json/numbers';
-import { decimalOf, fixed2, plainText } from '../../utils/money';
+import { decimalOf, fixed2, plainText, UNREADABLE } from '../../utils/money';
 
 /** The cached warehouse's code for a claim's warehouse id text; "" when it isn't a whole number or nothing is cached under it. */
 export function claimWarehouseCode(warehouseId: string | null | undefined): string {
@@ -12,15 +12,19 @@ export function claimWarehouseCode(warehouseId: string | null | undefined): stri
   return WarehouseDataManager.shared.warehouseOf(intFromText(text))?.warehouseCode ?? '';
 }
 
-/** "￥" and the amount with two decimals, half-up from the decimal as sent. */
+/** "￥" and the amount with two decimals, half-up from the decimal as sent; "￥0.00" when there is none. */
 export function claimMoneyFixed(value: Num | null | undefined): string {
-  return `￥${fixed2(value ?? 0)}`;
+  return fixed2(value, { sign: '￥' });
 }
 
-/** The amount in its plain decimal form (100 as "100.0"); "" when there is none. */
-export function claimMoneyPlain(value: Num | null | undefined): string {
+/**
+ * The amount in its plain decimal form after `sign` (100 as "100.0", 1.005 as "1.005"); the
+ * sign alone when there is none, "-" when it is not a number.
+ */
+export function claimMoneyPlain(value: Num | null | undefined, sign: '' | '￥' = ''): string {
+  if (value === null || value === undefined) return sign;
   const decimal = decimalOf(value);
-  return decimal === null ? '' : plainText(decimal);
+  return decimal === null ? UNREADABLE : `${sign}${plainText(decimal)}`;
 }
 
 /** The reason's label, or its own code where a claim is shown. */

@@ -48,7 +48,8 @@ describe('ClaimsDetailPage', () => {
     expect(screen.getByText('SH-JD-02')).toBeInTheDocument();
     expect(screen.getByText('待付款')).toBeInTheDocument();
     expect(screen.getByText('仓内破损')).toBeInTheDocument();
-    expect(screen.getByText('￥1.01')).toBeInTheDocument();
+    // The amount in its plain decimal text, every digit as sent: never rounded on the detail.
+    expect(screen.getByText('￥1.005')).toBeInTheDocument();
     expect(screen.getByText('备注：外箱压坏')).toBeInTheDocument();
     expect(screen.getByText('凭证1.png')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '下载理赔协议.pdf' })).toBeInTheDocument();

@@ -21,7 +21,7 @@ import { LoadView } from '../common/load_view';
 import { ProcessTimeline, ProcessTimelineItem } from '../common/process_timeline';
 import { useLoad, type Load } from '../common/use_load';
 import { useSingleFlight } from '../common/use_single_flight';
-import { claimMoneyFixed, claimWarehouseCode, previewOf } from './claim_format';
+import { claimMoneyPlain, claimWarehouseCode, previewOf } from './claim_format';
 import { revokeClaim } from './components/claim_record_card';
 import { ClaimFigures, ClaimNumberRow, ClaimRejectLine, ClaimWarehouseRow } from './components/claim_parts';
 import './claims.css';
@@ -106,7 +106,7 @@ function ClaimDetailContent({ detail, history, acting, onAct }: ClaimDetailConte
           <ClaimWarehouseRow caption="仓库编码" code={claimWarehouseCode(detail.warehouseId)} status={detail.status} />
           {status === 'REJECTED' && <ClaimRejectLine reason={detail.rejectReason} />}
           <div className="claim-files">
-            <ClaimFigures reason={reasonOf(detail.claimReason)} money={claimMoneyFixed(detail.claimMoney)} />
+            <ClaimFigures reason={reasonOf(detail.claimReason)} money={claimMoneyPlain(detail.claimMoney, '￥')} />
           </div>
           {detail.remark !== null && <div className="claim-remark">备注：{detail.remark}</div>}
           {evidence !== null && (

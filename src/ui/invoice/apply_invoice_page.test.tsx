@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
-import { encodeJson } from '../../network/json/lossless';
+import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
+import { decodeJson, encodeJson } from '../../network/json/lossless';
 import { Double } from '../../network/json/numbers';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { parseDecimal } from '../../utils/money';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { ApplyInvoicePage, type ApplyInvoicePageProps } from './apply_invoice_page';
+import { applicationBills, noSelection, selectionTotal, toggleAll } from './invoice_selection';
 import { clearCaches, COMPANY_A, COMPANY_C, fillCaches } from './test_fixtures';
 import { waitForSheetOpen } from '../../../test/overlays';
 
@@ -96,6 +98,23 @@ describe('ApplyInvoicePage', () => {
         '"invoiceItem":"仓储服务","taxRate":6,"amount":0.3,"invoiceRemark":"四月仓储","buyerName":"杭州恒源贸易有限公司",' +
         '"bills":[{"billId":12,"billCode":"ZD12","billCycle":"2026-04","discountAmount":0,"amount":0.2}]}',
     );
+  });
+
+  it.each([
+    ['".5"', '0.5', '0.5'],
+    ['"5."', '5.0', '5.0'],
+    ['"+5"', '5.0', '5.0'],
+    ['"007"', '7.0', '7.0'],
+  ])('a bill whose payable amount arrives as %s is applied for with the JSON number %s', async (written, billAmount, total) => {
+    const bills = [BillListModelData.fromJson(decodeJson(`{"id":12,"code":"ZD12","billCycle":"2026-04","discountAmount":0,"taxIncludedAmountTotal":${written}}`))];
+    const all = toggleAll(noSelection, 1);
+    render(<ApplyInvoicePage {...props({ bills: applicationBills(bills, all), amount: selectionTotal(bills, all) })} />);
+    expect(await screen.findByText(`￥${total}`)).toBeInTheDocument();
+    await chooseType('普通发票');
+    await user().click(screen.getByRole('button', { name: '提交' }));
+    expect(await screen.findByText('开票成功')).toBeInTheDocument();
+    expect(sent()).toContain(`"amount":${total},`);
+    expect(sent()).toContain(`"bills":[{"billId":12,"billCode":"ZD12","billCycle":"2026-04","discountAmount":0,"amount":${billAmount}}]`);
   });
 
   it.each([

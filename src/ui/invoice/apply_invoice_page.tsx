@@ -14,7 +14,7 @@ import type { Int } from '../../network/json/numbers';
 import { usePage } from '../../navigation/navigator';
 import { CompanyUtils } from '../../utils/company_utils';
 import { log } from '../../utils/log';
-import { plainText, type Decimal } from '../../utils/money';
+import { plainAmount, type Decimal } from '../../utils/money';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { DropdownSelector } from '../common/dropdown_selector';
@@ -115,7 +115,7 @@ export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
           </>
         )}
         <Row label="发票项目" value={INVOICE_ITEM} />
-        <Row label="发票金额" value={`￥${plainText(props.amount)}`} />
+        <Row label="发票金额" value={plainAmount(props.amount, { sign: '￥' })} />
         <div className="apply-remark">
           <div className="apply-remark-label">备注（该内容会打印在发票上）</div>
           <TextArea className="apply-remark-box" placeholder="请填写备注" value={remark} onChange={setRemark} autoSize={{ minRows: 1, maxRows: 5 }} aria-label="备注" />

@@ -84,7 +84,7 @@ const BillRow = memo(function BillRow({ bill, position, on, onToggle }: { bill: 
             <div>账单编号：{bill.code ?? ''}</div>
             <div>账单日期：{bill.billCycle ?? ''}</div>
           </div>
-          <div className="invoice-bill-amount">￥{fixed2(bill.taxIncludedAmountTotal)}</div>
+          <div className="invoice-bill-amount">{fixed2(bill.taxIncludedAmountTotal, { sign: '￥' })}</div>
         </div>
         <div className="invoice-bill-warehouse">
           <WarehouseIcon />
@@ -189,7 +189,7 @@ export function InvoiceGoodsListPage() {
       />
       <div className="invoice-bottom-bar">
         <div className="invoice-total">
-          金额：<span className="invoice-total-amount">￥{fixed2(total)}</span>
+          金额：<span className="invoice-total-amount">{fixed2(total, { sign: '￥' })}</span>
         </div>
         <button type="button" className="invoice-apply" onClick={apply}>
           申请开票

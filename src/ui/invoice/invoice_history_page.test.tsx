@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, LosslessNumber, type JsonObject } from '../../network/json/lossless';
 import { InvoiceItem } from '../../network/api/invoice/models/invoice_models';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { Navigator, PageStack } from '../../navigation/navigator';
@@ -104,10 +104,18 @@ describe('InvoiceHistoryPage', () => {
     expect(container.querySelectorAll('.invoice-card').length).toBeLessThan(60);
   });
 
-  it('cards: state, buyer and amount as sent; only a waiting one can be cancelled', async () => {
+  it('cards: state, buyer and amount as sent (never NaN: "-" for one that is not a number); only a waiting one can be cancelled', async () => {
     gateway.on(
       LIST,
-      ok([application(1, { status: 'COMPLETED', amount: 6869.3 }), application(2, { status: 'REVIEWING', amount: '1,280.00' }), application(3, { status: null, amount: null, buyerName: null })], { total: 3 }),
+      ok(
+        [
+          application(1, { status: 'COMPLETED', amount: 6869.3 }),
+          application(2, { status: 'REVIEWING', amount: 'NaN' }),
+          application(3, { status: null, amount: null, buyerName: null }),
+          application(4, { status: 'COMPLETED', amount: '1280.50' }),
+        ],
+        { total: 4 },
+      ),
     );
     render(<InvoiceHistoryPage />);
     const done = (await screen.findByText('客户1')).closest('.invoice-card') as HTMLElement;
@@ -116,7 +124,9 @@ describe('InvoiceHistoryPage', () => {
     expect(within(done).queryByText('取消开票')).toBeNull();
     const odd = screen.getByText('客户2').closest('.invoice-card') as HTMLElement;
     expect(within(odd).getByText('待开票')).toBeInTheDocument();
-    expect(within(odd).getByText('￥1,280.00')).toBeInTheDocument();
+    expect(within(odd).getByText('-', { selector: '.invoice-card-amount' })).toBeInTheDocument();
+    // An amount sent as text in plain notation shows as it stands.
+    expect(within(screen.getByText('客户4').closest('.invoice-card') as HTMLElement).getByText('￥1280.50')).toBeInTheDocument();
     expect(screen.getAllByText('取消开票')).toHaveLength(2);
     expect(screen.getByText('￥', { selector: '.invoice-card-amount' })).toBeInTheDocument();
   });
@@ -203,10 +213,11 @@ describe('InvoiceDetailPage', () => {
       { billId: 1, billCode: 'ZD1', billCycle: '2026-04', amount: 99.5 },
       { billId: 2, billCode: null, billCycle: null, amount: null },
       { billId: 3, billCode: 'ZD3', billCycle: '2026-02', amount: 100 },
+      { billId: 4, billCode: 'ZD4', billCycle: '2026-01', amount: new LosslessNumber('123456789012345678901234567890.5') },
     ];
     render(<InvoiceDetailPage item={item({ bills })} />);
     const link = screen.getByRole('button', { name: /含.*笔账单/ });
-    expect(within(link).getByText('3')).toBeInTheDocument();
+    expect(within(link).getByText('4')).toBeInTheDocument();
     await user().click(link);
     const table = await screen.findByRole('table');
     const rows = within(table).getAllByRole('row').map((row) => [...row.querySelectorAll('[role="cell"],[role="columnheader"]')].map((cell) => cell.textContent));
@@ -215,6 +226,7 @@ describe('InvoiceDetailPage', () => {
       ['2026-04', '￥99.5', 'ZD1'],
       ['-', '￥0', '-'],
       ['2026-02', '￥100', 'ZD3'],
+      ['2026-01', '￥123456789012345678901234567890.5', 'ZD4'],
     ]);
     await user().click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('table')).toBeNull());

@@ -61,9 +61,9 @@ describe('selecting bills', () => {
 });
 
 describe('what the form is given', () => {
-  it('the selected bills in selection order, with their amounts as written', () => {
+  it('the selected bills in selection order, with their amounts in their plain form', () => {
     expect(encodeJson(applicationBills(bills, run([2, 0])))).toBe(
-      '[{"billId":9007199254740993,"billCode":"ZD3","billCycle":"2026-02","discountAmount":null,"amount":100.10},' +
+      '[{"billId":9007199254740993,"billCode":"ZD3","billCycle":"2026-02","discountAmount":null,"amount":100.1},' +
         '{"billId":11,"billCode":"ZD1","billCycle":"2026-04","discountAmount":0,"amount":0.1}]',
     );
   });

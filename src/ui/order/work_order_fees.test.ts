@@ -25,8 +25,8 @@ describe('feeProduct', () => {
     ['abc', '5', '0.0'],
     ['', '5', '0.0'],
     ['3', '0', '0.0'],
-    ['1e21', '1', '1e+21'],
-    ['1e-7', '1', '1e-7'],
+    ['1e21', '1', '1000000000000000000000.0'],
+    ['1e-7', '1', '0.0000001'],
     ['0.000001', '1', '0.000001'],
     ['12345678901234567890', '0.1', '1234567890123456789.0'],
   ])('%s × %s = %s', (q, p, expected) => expect(feeProduct(q, p)).toBe(expected));
@@ -43,6 +43,8 @@ describe('fee table', () => {
     ['the first matching entry counts', '[{"relatedFeeId":"F1","qty":2},{"relatedFeeId":"F1","qty":9}]', item({ feePrice: '1.5' }), ['贴标数量', '1.5', '3.0']],
     ['price written with a point', '[{"relatedFeeId":"F1","qty":3}]', item({ feePrice: '5.0' }), ['贴标数量', '5.0', '15.0']],
     ['price as text', '[{"relatedFeeId":"F1","qty":"4"}]', item({ feePrice: '"0.25"' }), ['贴标数量', '0.25', '1.0']],
+    ['a price that is not a number', '[{"relatedFeeId":"F1","qty":2}]', item({ feePrice: '"NaN"' }), ['贴标数量', '-', '0.0']],
+    ['a price with an exponent', '[{"relatedFeeId":"F1","qty":2}]', item({ feePrice: '1e2' }), ['贴标数量', '100.0', '200.0']],
   ])('%s', (_name, form, feeItem, row) => {
     expect(feeRows([feeItem], entries(form))).toEqual([row]);
   });

@@ -5,7 +5,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../network/json/lossless';
 import { jsonText } from '../../network/json/reader';
 import type { WorkOrderTypeOrderTypeItem } from '../../network/api/workorder/models/workorder_type_detail_response';
-import { Exact, parseDecimal, plainText } from '../../utils/money';
+import { Exact, parseDecimal, plainAmount, plainText } from '../../utils/money';
 
 /** A quantity or price text as a number; blanks around it are ignored, anything else counts as 0. */
 const amountOf = (text: string) => parseDecimal(text) ?? new Exact(0);
@@ -59,6 +59,6 @@ export function feeRows(items: WorkOrderTypeOrderTypeItem[], entries: JsonObject
       // Equal value and equal kind: a number in the entry never matches the item's text.
       const entry = entries.find((e) => typeof e.relatedFeeId === 'string' && e.relatedFeeId === item.relatedFeeId);
       const fee = entry === undefined ? '-' : feeProduct(jsonText(entryValue(entry, item.formIdentifier)) ?? '0', price ?? '0');
-      return [item.title, price ?? '-', fee];
+      return [item.title, plainAmount(item.feePrice), fee];
     });
 }

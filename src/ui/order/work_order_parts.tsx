@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { argbCss, businessTypeLabel } from '../../network/api/workorder/models/workorder_tables';
+import { plainAmount } from '../../utils/money';
 import { AppBar } from '../common/normal_app_bar';
 import { LoadView } from '../common/load_view';
 import type { Load } from '../common/use_load';
@@ -33,9 +34,9 @@ export function LoadedPage<T>({ title, load, children }: { title: string; load: 
   );
 }
 
-/** The fee as the gateway sent it after "￥", or "-" when there is none. */
+/** The fee as the gateway sent it after "￥", or "-" when there is none or it is not a number. */
 export function feeText(orderPrice: string | null | undefined): string {
-  return orderPrice !== null && orderPrice !== undefined && orderPrice !== '' ? `￥${orderPrice}` : '-';
+  return orderPrice !== null && orderPrice !== undefined && orderPrice !== '' ? plainAmount(orderPrice, { sign: '￥' }) : '-';
 }
 
 export function BusinessStrip({ typeName, businessType, orderPrice }: { typeName: string; businessType: string; orderPrice: string | null }) {

@@ -137,6 +137,16 @@ describe('bill detail tab labels', () => {
   });
 
   it.each([
+    ['"1e3"', '仓租费(￥1000.0)'],
+    ['"NaN"', '仓租费(-)'],
+    ['"Infinity"', '仓租费(-)'],
+    ['"123456789012345678901234567890.12"', '仓租费(￥123456789012345678901234567890.12)'],
+  ])('a summary amount sent as %s reads %s, never NaN or an exponent', (amount, label) => {
+    const rows = rowsOf({ 1: [`"feeClassificationName":"仓租费","actualAmount":${amount}`] });
+    expect(billTabLabels(aBill, rows)[3]).toBe(label);
+  });
+
+  it.each([
     ['no ERP rows', [], 'ERP系统使用费(￥0.00)', '费用：￥0.0'],
     ['an ERP row without amount', ['"id":1'], 'ERP系统使用费(￥0.00)', '费用：￥0.0'],
     ['an ERP fee that is not a number', ['"feeAmount":"abc"'], 'ERP系统使用费(-)', '费用：-'],

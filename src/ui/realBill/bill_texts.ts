@@ -10,7 +10,7 @@ import { jsonText } from '../../network/json/reader';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import type { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
 import { FeeType } from '../../network/api/billfee/apis/billfee_api';
-import { decimalOf, Exact, fixed2, parseDecimal, plainText } from '../../utils/money';
+import { decimalOf, Exact, fixed2, parseDecimal, plainAmount, plainText } from '../../utils/money';
 
 /** The status filter's labels with the codes the bill service takes, in filter order. */
 export const billStatuses: readonly { label: string; code: Int }[] = [
@@ -135,9 +135,6 @@ export function summaryAmount(rows: FeeRows, word: string): string | null {
   return row?.actualAmount ? row.actualAmount : null;
 }
 
-/** "￥" and the amount, or "-" for a fee not read: a fee not loaded is not a fee of zero. */
-const labelAmount = (text: string | null) => (text === null ? '-' : `￥${text}`);
-
 /**
  * The seven tab labels; tabs 1 to 4 use ASCII brackets, tabs 5 to 7 full-width ones. A summary
  * without a row for a kind means none of it ("0.0"); summary rows not loaded show "-".
@@ -145,11 +142,12 @@ const labelAmount = (text: string | null) => (text === null ? '-' : `￥${text}`
 export function billTabLabels(bill: BillListModelData, rows: FeeRows): string[] {
   const erp = erpAmount(rows);
   const summaryLoaded = rows.has(FeeType.summary);
-  const [storage, valueAdded, express, basic] = summaryWords.map((word) => labelAmount(summaryLoaded ? (summaryAmount(rows, word) ?? '0.0') : null));
+  // A fee not read shows "-": a fee not loaded is not a fee of zero.
+  const [storage, valueAdded, express, basic] = summaryWords.map((word) => (summaryLoaded ? plainAmount(summaryAmount(rows, word) ?? '0.0', { sign: '￥' }) : '-'));
   return [
-    `ERP系统使用费(${labelAmount(erp === null ? null : fixed2(erp))})`,
-    `最低消费金额补足(￥${fixed2(bill.minimumConsumeComplement)})`,
-    `税额(￥${fixed2(bill.taxAmount)})`,
+    `ERP系统使用费(${erp === null ? '-' : fixed2(erp, { sign: '￥' })})`,
+    `最低消费金额补足(${fixed2(bill.minimumConsumeComplement, { sign: '￥' })})`,
+    `税额(${fixed2(bill.taxAmount, { sign: '￥' })})`,
     `仓租费(${storage})`,
     `增值服务费（${valueAdded}）`,
     `快递费（${express}）`,

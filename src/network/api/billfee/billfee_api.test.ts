@@ -125,7 +125,7 @@ describe('BillListModelData', () => {
     expect(keys.slice(0, 4)).toEqual(['id', 'code', 'billStatus', 'billStatusDesc']);
     expect(keys.slice(17, 19)).toEqual(['taxIncludedAmount', 'excludingTaxAmount']);
     expect(keys.slice(38)).toEqual(['createTime', 'customerBillAmount', 'warehouseBillAmount']);
-    expect(encodeJson([json.id, json.taxIncludedAmount, json.expressWithholdAmount, json.billCycle])).toBe('[7,1280.50,0,null]');
+    expect(encodeJson([json.id, json.taxIncludedAmount, json.expressWithholdAmount, json.billCycle])).toBe('[7,1280.5,0,null]');
     expect(Object.values(new BillListModelData().toJson()).every((v) => v === null)).toBe(true);
   });
 });

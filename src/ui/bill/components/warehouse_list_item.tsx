@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { BalanceChangeListItem } from '../../../network/api/prepay/models/balance_change_list_response';
 import { numText } from '../../../network/json/numbers';
+import { plainAmount } from '../../../utils/money';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import '../prepaid.css';
 
@@ -10,15 +11,12 @@ export interface WarehouseListItemProps {
   action: ReactNode;
 }
 
-/** A figure as the record keeps it (an integer as its digits, 100.0 as 100.0); "-" when there is none. */
-const figure = (value: Parameters<typeof numText>[0]) => numText(value) || '-';
-
 export function WarehouseListItem({ item, action }: WarehouseListItemProps) {
   const figures: [string, string][] = [
-    [figure(item.amount), '已分配金额'],
+    [plainAmount(item.amount), '已分配金额'],
     // The same value again: the gateway sends no separate figure for what was held back.
-    [figure(item.amount), '已预扣金额'],
-    [figure(item.actualAmount), '可用金额'],
+    [plainAmount(item.amount), '已预扣金额'],
+    [plainAmount(item.actualAmount), '可用金额'],
   ];
   return (
     <div className="warehouse-list-item">

@@ -64,7 +64,7 @@ export function ExpressFeeCard(props: ExpressFeeCardProps) {
   const [mark, marking] = useSingleFlight(() => markBillItem(id, setRemark));
   const [dispute, disputing] = useSingleFlight(onDispute);
   const [open] = useSingleFlight(() => openWorkOrder(workOrderCode));
-  const feeText = `费用：￥${fixed2(fee)}`;
+  const feeText = `费用：${fixed2(fee, { sign: '￥' })}`;
 
   return (
     <div className="fee-card">

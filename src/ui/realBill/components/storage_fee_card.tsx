@@ -4,6 +4,7 @@
  */
 import editIcon from '../../../assets/icons/bjnr.svg';
 import type { BillDetail } from '../../../network/api/billfee/models/bill_detail_model';
+import { plainAmount } from '../../../utils/money';
 import { useSingleFlight } from '../../common/use_single_flight';
 import { BillProcessRecordPage, ExpandableSection } from '../bill_process_record_page';
 import { valueText } from '../bill_texts';
@@ -15,8 +16,8 @@ export function StorageFeeCard({ row, createTime }: { row: BillDetail; createTim
   const [mark, marking] = useSingleFlight(() => markBillItem(billingId));
   const figures: [value: string, caption: string][] = [
     [valueText(row.area, '0'), '面积'],
-    [`￥${valueText(row.unitPrice, '0.00')}`, '单价'],
-    [`￥${valueText(row.settlementAmount, '0.00')}`, '总价'],
+    [plainAmount(row.unitPrice, { sign: '￥', missing: '0.00' }), '单价'],
+    [plainAmount(row.settlementAmount, { sign: '￥', missing: '0.00' }), '总价'],
   ];
   return (
     <div className="fee-card storage-card">

@@ -5,10 +5,9 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import { isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from '../../../json/lossless';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../json/lossless';
 import { JsonReadError, jsonText } from '../../../json/reader';
 import type { Int, Num } from '../../../json/numbers';
-import { Exact } from '../../../../utils/money';
 import { accountTypes } from '../models/account_type';
 import { BalanceChangeListResponse } from '../models/balance_change_list_response';
 import { ChargeListResponse, type ChargeListData } from '../models/charge_list_response';
@@ -41,12 +40,7 @@ function firstRowText(body: JsonObject, key: string, where: string): string | nu
   if (data.length === 0) return '0';
   const first = data[0];
   if (!isJsonObject(first)) throw new JsonReadError(`${where}.data[0]`, 'object', first);
-  const value = first[key];
-  const text = jsonText(value);
-  if (text === null) return null;
-  // A sum with more digits than a double holds keeps the digits as written rather than a rounded value.
-  if (isLosslessNumber(value) && !new Exact(value.toString()).eq(new Exact(text))) return value.toString();
-  return text;
+  return jsonText(first[key]);
 }
 
 export const Prepay = installApi({
