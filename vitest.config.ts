@@ -26,6 +26,9 @@ export default mergeConfig(
             testTimeout: 60000,
             hookTimeout: 60000,
             fileParallelism: true,
+            // A browser test waits for what a person would see; with every file running at once a
+            // lazy page can take longer than the default second to arrive.
+            expect: { poll: { timeout: 5000 } },
           },
         },
       ],
