@@ -69,7 +69,7 @@ test('a 200-page agreement opens with a few canvases, scrolls to page 100 and zo
   }
   expect(await page.getByRole('button', { name: '放大' }).isDisabled()).toBe(true);
   const drawn = await tiles(page);
-  expect(drawn.length).toBeLessThanOrEqual(12);
+  expect(drawn.length).toBeLessThanOrEqual(6);
   for (const t of drawn) expect(t.width * t.height).toBeLessThanOrEqual(CANVAS_PIXEL_BUDGET);
   // The text layer follows the zoom: its page number is now three times as wide.
   const footer = await hundred.locator('.textLayer').getByText('第 100 页 / 共 200 页').boundingBox();

@@ -87,7 +87,7 @@ export interface Drawing {
 
 /** Tells drawings apart: the key `PageCanvases` reports once a drawing is in. */
 export function drawingKey({ scale, plan }: Drawing): string {
-  return `${scale}:${plan.ratio}:${plan.width}x${plan.rows}:${plan.tileWidth}x${plan.tileRows}`;
+  return `${scale}:${plan.ratio}:${plan.width}x${plan.rows}:${plan.columnStarts.join(',')}x${plan.tileRows}`;
 }
 
 interface Tile {

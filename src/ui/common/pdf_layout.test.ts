@@ -27,28 +27,29 @@ function plan([width, height]: [number, number], zoom: number, ratio: number, vi
 
 function everyTile(p: TilePlan): { width: number; height: number; x: number; y: number }[] {
   const tiles = [];
-  for (let band = 0; band < p.bands; band += 1) for (let column = 0; column < p.columns; column += 1) tiles.push(tileRect(p, column, band));
+  for (let band = 0; band < p.bands; band += 1) for (let column = 0; column < p.columnStarts.length; column += 1) tiles.push(tileRect(p, column, band));
   return tiles;
 }
 
 describe('cutting a page into canvases', () => {
   it.each([
-    // points, zoom, screen ratio → drawn ratio, the page in device pixels, one tile, the grid
-    { page: A4, zoom: 1, ratio: 2, drawn: 2, size: [748, 1058], tile: [748, 1058], grid: [1, 1] },
-    { page: A4, zoom: 3, ratio: 2, drawn: 2, size: [2244, 3176], tile: [561, 1199], grid: [4, 3] },
-    { page: A4, zoom: 3, ratio: 1, drawn: 1, size: [1122, 1588], tile: [281, 600], grid: [4, 3] },
+    // points, zoom, screen ratio → drawn ratio, the page in device pixels, where its columns start, rows of a band, bands
+    { page: A4, zoom: 1, ratio: 2, drawn: 2, size: [748, 1058], columns: [0], rows: 1058, bands: 1 },
+    // Zoomed: columns a view wide, the middle one centred on the page.
+    { page: A4, zoom: 3, ratio: 2, drawn: 2, size: [2244, 3176], columns: [0, 732, 1512], rows: 1199, bands: 3 },
+    { page: A4, zoom: 3, ratio: 1, drawn: 1, size: [1122, 1588], columns: [0, 366, 756], rows: 600, bands: 3 },
     // Drawn whole, this page asked for 748 × 1,077,120 pixels (806 MP) and the browser drew nothing.
-    { page: [10, 14400], zoom: 1, ratio: 2, drawn: 2, size: [748, 1077120], tile: [748, 1199], grid: [1, 899] },
-    { page: [10, 14400], zoom: 3, ratio: 2, drawn: 2, size: [2244, 3231360], tile: [561, 1199], grid: [4, 2696] },
+    { page: [10, 14400], zoom: 1, ratio: 2, drawn: 2, size: [748, 1077120], columns: [0], rows: 1199, bands: 899 },
+    { page: [10, 14400], zoom: 3, ratio: 2, drawn: 2, size: [2244, 3231360], columns: [0, 732, 1512], rows: 1199, bands: 2696 },
     // A phone of ratio 3 draws at a little over 2: the canvases near the view stay within their budget.
-    { page: [10, 14400], zoom: 3, ratio: 3, drawn: 2.0685, size: [2321, 3342097], tile: [581, 1240], grid: [4, 2696] },
-    { page: [14400, 10], zoom: 1, ratio: 2, drawn: 2, size: [748, 2], tile: [748, 2], grid: [1, 1] },
-  ] as const)('$page.0 × $page.1 pt at zoom $zoom, ratio $ratio: tiles of $tile.0 × $tile.1', ({ page, zoom, ratio, drawn, size, tile, grid }) => {
+    { page: [10, 14400], zoom: 3, ratio: 3, drawn: 2.0685, size: [2321, 3342097], columns: [0, 757, 1564], rows: 1240, bands: 2696 },
+    { page: [14400, 10], zoom: 1, ratio: 2, drawn: 2, size: [748, 2], columns: [0], rows: 2, bands: 1 },
+  ] as const)('$page.0 × $page.1 pt at zoom $zoom, ratio $ratio: bands of $rows rows, columns from $columns', ({ page, zoom, ratio, drawn, size, columns, rows, bands }) => {
     const p = plan(page as [number, number], zoom, ratio);
     expect(p.ratio).toBeCloseTo(drawn, 4);
     expect([p.width, p.rows]).toEqual(size);
-    expect([p.tileWidth, p.tileRows]).toEqual(tile);
-    expect([p.columns, p.bands]).toEqual(grid);
+    expect(p.columnStarts).toEqual(columns);
+    expect([p.tileRows, p.bands]).toEqual([rows, bands]);
   });
 
   // A canvas the browser refuses stays blank: iOS Safari refuses one over 16,777,216 pixels.
@@ -86,16 +87,17 @@ describe('cutting a page into canvases', () => {
   });
 
   it.each([
-    // page-relative rectangle (CSS px) → tiles, for A4 at zoom 3, ratio 2 (4 columns of 280.5, 3 bands of 599.5)
-    { rect: [0, 390, 0, 799], tiles: { firstColumn: 0, lastColumn: 1, firstBand: 0, lastBand: 1 } },
-    { rect: [380, 770, 1000, 1588], tiles: { firstColumn: 1, lastColumn: 2, firstBand: 1, lastBand: 2 } },
-    // Ending exactly where a tile starts does not reach into it.
-    { rect: [0, 280.5, 0, 599.5], tiles: { firstColumn: 0, lastColumn: 0, firstBand: 0, lastBand: 0 } },
-    // Partly off the page: clipped to it.
-    { rect: [-100, 50, -300, 10], tiles: { firstColumn: 0, lastColumn: 0, firstBand: 0, lastBand: 0 } },
-    { rect: [0, 390, 1588, 2000], tiles: null },
-    { rect: [1200, 1500, 0, 100], tiles: null },
-  ])('the tiles under $rect', ({ rect: [left, right, top, bottom], tiles }) => {
+    // page-relative rectangle (CSS px) → tiles, for A4 at zoom 3, ratio 2: columns from 0, 366 and
+    // 756 px, bands of 599.5 px
+    { what: 'a view centred on the page', rect: [366, 756, 0, 799], tiles: { firstColumn: 1, lastColumn: 1, firstBand: 0, lastBand: 1 } },
+    { what: 'a view at its left edge', rect: [0, 390, 0, 799], tiles: { firstColumn: 0, lastColumn: 1, firstBand: 0, lastBand: 1 } },
+    { what: 'a view to the right, lower down', rect: [380, 770, 1000, 1588], tiles: { firstColumn: 1, lastColumn: 2, firstBand: 1, lastBand: 2 } },
+    { what: 'one ending where a tile starts', rect: [0, 366, 0, 599.5], tiles: { firstColumn: 0, lastColumn: 0, firstBand: 0, lastBand: 0 } },
+    { what: 'a centred view the browser rounded half a pixel off', rect: [365.5, 755.5, 0, 10], tiles: { firstColumn: 1, lastColumn: 1, firstBand: 0, lastBand: 0 } },
+    { what: 'one partly off the page', rect: [-100, 50, -300, 10], tiles: { firstColumn: 0, lastColumn: 0, firstBand: 0, lastBand: 0 } },
+    { what: 'one below the page', rect: [0, 390, 1588, 2000], tiles: null },
+    { what: 'one beside the page', rect: [1200, 1500, 0, 100], tiles: null },
+  ])('the tiles under $what', ({ rect: [left, right, top, bottom], tiles }) => {
     expect(tilesWithin(plan(A4, 3, 2), left!, right!, top!, bottom!)).toEqual(tiles);
   });
 });

@@ -131,21 +131,22 @@ export interface TilePlan {
   /** The whole page. */
   width: number;
   rows: number;
-  /** Every tile but those of the last column and the last band, which hold the rest. */
-  tileWidth: number;
+  /** Where each column starts; each ends where the next starts, the last at `width`. */
+  columnStarts: readonly number[];
+  /** Rows of every band but the last, which holds the rest. */
   tileRows: number;
-  columns: number;
   bands: number;
 }
 
-/** A tile's side is at most this share of the view's, so that a view overlaps few of them. */
-const TILE_OF_VIEW = 0.75;
+/** A band is at most this share of the view's height, so that few of them reach past the view. */
+const BAND_OF_VIEW = 0.75;
 
 /**
  * Cuts a `cssWidth` × `cssHeight` page box, on a screen of `pixelRatio` showing `view` (CSS
- * pixels), drawn at `drawnPixelRatio`, into tiles of at most `budget` pixels and `maxSide` pixels a side:
- * - a page no wider than the view is one column; a wider (zoomed) one is cut into columns of
- *   about three quarters of the view, and only those the view overlaps are drawn;
+ * pixels), drawn at `drawnPixelRatio`, into tiles of at most `budget` pixels and `maxSide` a side:
+ * - a page no wider than the view is one column; a wider (zoomed) one is cut into columns as wide
+ *   as the view, the middle one centred on the page, so that a view centred on it (where a zoom
+ *   leaves it) draws one column, and one moved sideways two;
  * - a page no taller than three quarters of the view is one band (one drawing of it); a taller
  *   one is cut into bands of that height.
  */
@@ -160,18 +161,23 @@ export function planTiles(
   const ratio = drawnPixelRatio(pixelRatio, view);
   const width = Math.max(1, Math.round(cssWidth * ratio));
   const rows = Math.max(1, Math.round(cssHeight * ratio));
-  const viewWidth = view.width * ratio;
-  const columns = Math.max(width <= viewWidth ? 1 : Math.ceil(width / (TILE_OF_VIEW * viewWidth)), Math.ceil(width / maxSide));
-  const tileWidth = Math.ceil(width / columns);
-  const tileRows = Math.max(1, Math.min(rows, maxSide, Math.floor(budget / tileWidth), Math.ceil(TILE_OF_VIEW * view.height * ratio)));
-  return { ratio, width, rows, tileWidth, tileRows, columns, bands: Math.ceil(rows / tileRows) };
+  const span = Math.max(1, Math.min(maxSide, Math.round(view.width * ratio)));
+  const columnStarts = [0];
+  if (width > span) {
+    // A boundary every view's width, two of them bounding the middle column.
+    for (let x = Math.round((width - span) / 2) % span; x < width; x += span) if (x > 0) columnStarts.push(x);
+  }
+  let widest = 0;
+  columnStarts.forEach((x, i) => (widest = Math.max(widest, (columnStarts[i + 1] ?? width) - x)));
+  const tileRows = Math.max(1, Math.min(rows, maxSide, Math.floor(budget / widest), Math.ceil(BAND_OF_VIEW * view.height * ratio)));
+  return { ratio, width, rows, columnStarts, tileRows, bands: Math.ceil(rows / tileRows) };
 }
 
 /** Where tile (`column`, `band`) of a plan lies in the page, in device pixels. */
 export function tileRect(plan: TilePlan, column: number, band: number): { x: number; y: number; width: number; height: number } {
-  const x = column * plan.tileWidth;
+  const x = plan.columnStarts[column]!;
   const y = band * plan.tileRows;
-  return { x, y, width: Math.min(plan.tileWidth, plan.width - x), height: Math.min(plan.tileRows, plan.rows - y) };
+  return { x, y, width: (plan.columnStarts[column + 1] ?? plan.width) - x, height: Math.min(plan.tileRows, plan.rows - y) };
 }
 
 /** A block of tiles of a plan, first to last column and band (inclusive). */
@@ -182,21 +188,27 @@ export interface TileRange {
   lastBand: number;
 }
 
-function spanOf(from: number, to: number, step: number, count: number, extent: number): [number, number] | null {
-  const start = Math.max(0, from);
-  const end = Math.min(extent, to);
-  if (end <= start) return null;
-  return [Math.floor(start / step), Math.min(count - 1, Math.ceil(end / step) - 1)];
-}
-
 /**
  * The tiles of a plan with a part in the rectangle `left`..`right` × `top`..`bottom` (CSS pixels
  * from the page's top left corner); null when the rectangle misses the page.
  */
 export function tilesWithin(plan: TilePlan, left: number, right: number, top: number, bottom: number): TileRange | null {
-  const { ratio } = plan;
-  const across = spanOf(left * ratio, right * ratio, plan.tileWidth, plan.columns, plan.width);
-  const down = spanOf(top * ratio, bottom * ratio, plan.tileRows, plan.bands, plan.rows);
-  if (across === null || down === null) return null;
-  return { firstColumn: across[0], lastColumn: across[1], firstBand: down[0], lastBand: down[1] };
+  const { ratio, columnStarts } = plan;
+  const x0 = Math.max(0, left * ratio);
+  const x1 = Math.min(plan.width, right * ratio);
+  const y0 = Math.max(0, top * ratio);
+  const y1 = Math.min(plan.rows, bottom * ratio);
+  if (x1 <= x0 || y1 <= y0) return null;
+  const columnAt = (x: number) => Math.max(0, firstWhere(columnStarts.length, (i) => columnStarts[i]! > x) - 1);
+  // Across, a reach of under a CSS pixel into a column is rounding (the browser keeps a view
+  // centred on the middle column to whole pixels), not a column to draw.
+  let firstColumn = columnAt(x0 + ratio);
+  let lastColumn = columnAt(x1 - ratio);
+  if (firstColumn > lastColumn) firstColumn = lastColumn = columnAt((x0 + x1) / 2);
+  return {
+    firstColumn,
+    lastColumn,
+    firstBand: Math.floor(y0 / plan.tileRows),
+    lastBand: Math.min(plan.bands - 1, Math.ceil(y1 / plan.tileRows) - 1),
+  };
 }

@@ -104,7 +104,7 @@ export function PdfPages({ doc, firstSize, zoom }: PdfPagesProps) {
 
   const [near, setNear] = useState<{ pages: Map<number, NearPage>; key: string }>({ pages: new Map(), key: '' });
   // What the scroll handler reads: the layout drawn and the reader's place in it.
-  const drawn = useRef({ layout, view, contentWidth, pageLeft, place: null as ReadingPlace | null, across: 0.5 });
+  const drawn = useRef({ layout, view, contentWidth, pageLeft, place: null as ReadingPlace | null, across: 0.5, setLeft: null as number | null });
 
   const update = useCallback(() => {
     const el = scroller.current;
@@ -128,7 +128,12 @@ export function PdfPages({ doc, firstSize, zoom }: PdfPagesProps) {
     const onScroll = () => {
       const d = drawn.current;
       d.place = placeAt(d.layout, el.scrollTop + d.view.height / 2);
-      d.across = (el.scrollLeft + d.view.width / 2) / d.contentWidth;
+      // Where the view is across stays as asked until the reader moves it: the browser rounds a
+      // position set, and taking the rounded one back would move the view a little at each zoom.
+      if (d.setLeft === null || Math.abs(el.scrollLeft - d.setLeft) >= 1) {
+        d.across = (el.scrollLeft + d.view.width / 2) / d.contentWidth;
+        d.setLeft = null;
+      }
       update();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -150,7 +155,10 @@ export function PdfPages({ doc, firstSize, zoom }: PdfPagesProps) {
         // Only when it moved: setting the position stops a fling under way on iOS.
         if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
       }
-      if (d.contentWidth !== contentWidth) el.scrollLeft = Math.max(0, d.across * contentWidth - view.width / 2);
+      if (d.contentWidth !== contentWidth) {
+        d.setLeft = Math.max(0, d.across * contentWidth - view.width / 2);
+        el.scrollLeft = d.setLeft;
+      }
     }
     Object.assign(d, { layout, view, contentWidth, pageLeft });
     update();
@@ -171,59 +179,58 @@ export function PdfPages({ doc, firstSize, zoom }: PdfPagesProps) {
   return (
     <div ref={scroller} className="pdf-body">
       <div className="pdf-pages" style={{ width: contentWidth, height: layout.height }}>
-        {layout.tops.map((top, index) => (
-          <PdfPage
-            key={index}
-            doc={doc}
-            index={index}
-            top={top}
-            left={pageLeft}
-            width={pageWidth}
-            height={layout.heights[index]!}
-            zoom={zoom}
-            pixelRatio={pixelRatio}
-            view={view}
-            near={near.pages.get(index)}
-            queue={queue}
-            onSize={onSize}
-          />
-        ))}
+        {layout.tops.map((top, index) => {
+          const box = { index, top, left: pageLeft, width: pageWidth, height: layout.heights[index]! };
+          const nearPage = near.pages.get(index);
+          if (nearPage === undefined) return <PageBox key={index} {...box} />;
+          return <PdfPage key={index} {...box} doc={doc} zoom={zoom} pixelRatio={pixelRatio} view={view} near={nearPage} queue={queue} onSize={onSize} />;
+        })}
       </div>
     </div>
   );
 }
 
-interface PdfPageProps {
-  doc: PDFDocumentProxy;
+interface PageBoxProps {
   index: number;
   top: number;
   left: number;
   width: number;
   height: number;
+}
+
+/**
+ * A page away from the view: its white box at its size and nothing else, no state, no effect.
+ * Memoised: a scroll that changes the pages near the view redraws the column, and the boxes of
+ * the thousands of pages far from them must cost nothing then.
+ */
+const PageBox = memo(function PageBox({ index, top, left, width, height }: PageBoxProps) {
+  return <div className="pdf-page" aria-label={`第${index + 1}页`} style={{ top, left, width, height }} />;
+});
+
+interface PdfPageProps extends PageBoxProps {
+  doc: PDFDocumentProxy;
   zoom: number;
   pixelRatio: number;
   view: View;
-  /** Where the page is near the view, its tiles to draw; absent, only its box is shown. */
-  near: NearPage | undefined;
+  /** The tiles to draw, and those in the view. */
+  near: NearPage;
   queue: DrawQueue;
   onSize: (index: number, size: PageSize) => void;
 }
 
 /**
- * One page's box; near the view, its drawing and its text layer (transparent text over the
- * canvases, so that it can be read out and found). Memoised: a scroll that changes the pages
- * near the view redraws the column, and a page far from them must cost nothing then.
+ * A page near the view: its box, its drawing, and its text layer (transparent text over the
+ * canvases, so that it can be read out and found).
  */
 const PdfPage = memo(function PdfPage({ doc, index, top, left, width, height, zoom, pixelRatio, view, near, queue, onSize }: PdfPageProps) {
-  const isNear = near !== undefined;
   const pageNumber = index + 1;
   const tilesHolder = useRef<HTMLDivElement>(null);
   const textHolder = useRef<HTMLDivElement>(null);
   const canvases = useRef<PageCanvases | null>(null);
   const [drawnKey, setDrawnKey] = useState<string | null>(null);
 
-  const load = useLoad(() => doc.getPage(pageNumber), [doc, pageNumber], { enabled: isNear, errorPrefix: `PDF第${pageNumber}页绘制失败: ` });
-  const page: PDFPageProxy | undefined = isNear ? load.data : undefined;
+  const load = useLoad(() => doc.getPage(pageNumber), [doc, pageNumber], { errorPrefix: `PDF第${pageNumber}页绘制失败: ` });
+  const page: PDFPageProxy | undefined = load.data;
   const natural = useMemo(() => (page === undefined ? null : page.getViewport({ scale: 1 })), [page]);
 
   useEffect(() => {
@@ -247,7 +254,7 @@ const PdfPage = memo(function PdfPage({ doc, index, top, left, width, height, zo
     [natural, width, height, pixelRatio, view],
   );
   useEffect(() => {
-    if (drawing !== null && near !== undefined) canvases.current?.show(drawing, near.tiles, near.seen);
+    if (drawing !== null) canvases.current?.show(drawing, near.tiles, near.seen);
   }, [drawing, near, page]);
 
   // The text layer places its spans in percentages and sizes its text by --total-scale-factor,
