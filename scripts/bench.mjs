@@ -2,7 +2,8 @@
 // and only the antd-mobile controls it uses.
 // Prints the gzipped JS + CSS each page loads, their ratio, and the median over 5 runs of the
 // time from navigation until the account field accepts input, in Chromium at 4x CPU
-// throttling. Then the list figures of scripts/bench_list.mjs, where present.
+// throttling. Then the list figures of scripts/bench_list.mjs and the PDF page's of
+// scripts/bench_pdf.mjs, where present.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -90,7 +91,8 @@ try {
   await floor.close();
 }
 
-if (existsSync('scripts/bench_list.mjs')) {
-  const result = spawnSync('node', ['scripts/bench_list.mjs'], { stdio: 'inherit' });
+for (const part of ['scripts/bench_list.mjs', 'scripts/bench_pdf.mjs']) {
+  if (!existsSync(part)) continue;
+  const result = spawnSync('node', [part], { stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = result.status ?? 1;
 }
