@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
+import { DROPPED, installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { encodeJson } from '../../network/json/lossless';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
+import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { PrepaidCard } from './components/prepaid_card';
 import { RechargePage } from './recharge_page';
 import { TurnInPage } from './turn_in_page';
@@ -365,5 +366,96 @@ describe('the allocation of the express reserve', () => {
     await u.click(submit());
     expect(gateway.calls).toEqual([]);
     expect(screen.getByText('分配快递储备金')).toBeInTheDocument();
+  });
+});
+
+describe('a prepaid write refused, or whose answer never came', () => {
+  interface FormCase {
+    name: string;
+    method: string;
+    form: () => ReactElement;
+    success: string;
+    /** Fills the form until "提交" is enabled. */
+    fill: (u: ReturnType<typeof user>) => Promise<void>;
+    /** What was typed and attached is still there. */
+    kept: () => void;
+  }
+  const forms: FormCase[] = [
+    {
+      name: '充值',
+      method: RECHARGE,
+      form: () => <RechargePage companyName={HANGZHOU} />,
+      success: '充值已提交，请耐心等待',
+      fill: async (u) => {
+        await u.click(await screen.findByRole('radio', { name: '账单预存金' }));
+        await u.type(field('充值金额'), '12.50');
+        await pickToday(u);
+        await u.click(screen.getByRole('button', { name: '上传1个' }));
+      },
+      kept: () => {
+        expect(field('充值金额')).toHaveValue('12.50');
+        expect(screen.getByText('已上传1个')).toBeInTheDocument();
+      },
+    },
+    {
+      name: '提现',
+      method: WITHDRAW,
+      form: () => <WithdrawPage companyName={HANGZHOU} availableBalance="1000.01" expressBalance="0" />,
+      success: '提交成功',
+      fill: async (u) => {
+        await screen.findByText('收款账号：1202021109900123456');
+        await u.type(field('提现金额'), '100');
+        await u.type(field('提现原因'), '资金周转');
+      },
+      kept: () => {
+        expect(field('提现金额')).toHaveValue('100');
+        expect(field('提现原因')).toHaveValue('资金周转');
+        expect(screen.getByText('收款账号：1202021109900123456')).toBeInTheDocument();
+      },
+    },
+    {
+      name: '转入快递储备金',
+      method: WITHDRAW,
+      form: () => <TurnInPage companyName={HANGZHOU} availableBalance="1000.01" />,
+      success: '划转成功',
+      fill: async (u) => {
+        await u.click(await screen.findByRole('button', { name: '全部转入' }));
+        await u.type(field('转入原因'), '补充储备金');
+      },
+      kept: () => {
+        expect(field('转入金额')).toHaveValue('1000.01');
+        expect(field('转入原因')).toHaveValue('补充储备金');
+      },
+    },
+  ];
+  const toasts = () => [...document.querySelectorAll('.centered-toast-box')].map((box) => box.textContent);
+
+  it.each(forms)('$name: a refusal keeps the form open with everything entered, ready to send again', async ({ method, form, success, fill, kept }) => {
+    gateway.on(method, refuse('余额不足', '可用金额不足'));
+    const u = user();
+    const result = open(form());
+    await fill(u);
+    await u.click(submit());
+    await waitFor(() => expect(gateway.callsOf(method)).toHaveLength(1));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(result()).toBe('open');
+    kept();
+    expect(toasts()).not.toContain(success);
+    expect(toasts()).not.toContain(UNKNOWN_OUTCOME_TEXT);
+  });
+
+  it.each(forms)('$name: no answer closes the form with true (the overview reloads) and says the outcome is unknown; nothing is sent again', async ({ method, form, success, fill }) => {
+    gateway.on(method, DROPPED);
+    const u = user();
+    const result = open(form());
+    await fill(u);
+    const button = submit();
+    await u.click(button);
+    await u.click(button);
+    await waitFor(() => expect(result()).toBe(true));
+    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(toasts()).not.toContain(success);
+    await act(() => new Promise((done) => setTimeout(done, 30)));
+    expect(gateway.callsOf(method)).toHaveLength(1);
   });
 });
