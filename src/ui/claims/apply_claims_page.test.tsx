@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
-import { waitForSheetOpen } from '../../../test/overlays';
 import { encodeJson } from '../../network/json/lossless';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -11,7 +10,7 @@ import { Overlay } from '../../platform/overlay';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { ApplyClaimsPage } from './apply_claims_page';
-import { claimDetail, clearCaches, M, signInWithCaches } from './test_fixtures';
+import { choose, claimDetail, clearCaches, M, signInWithCaches } from './test_fixtures';
 
 vi.mock('../common/file_upload_widget', async () => ({ FileUploadWidget: (await import('./test_fixtures')).FakeUploadWidget }));
 
@@ -36,15 +35,6 @@ afterEach(() => {
   Navigator.reset();
   clearCaches();
 });
-
-async function choose(u: ReturnType<typeof user>, row: string, option: string) {
-  await u.click(screen.getByRole('button', { name: row }));
-  const line = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
-  // A sheet closed in the first frame of its opening stays for good: let it open fully.
-  await waitForSheetOpen(line, 4000);
-  await u.click(line);
-  await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
-}
 
 function open(detail?: ApiPayDetailResponse) {
   let result: unknown = 'open';
@@ -160,7 +150,7 @@ describe('ApplyClaimsPage', () => {
     expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line).startsWith('仓库: '))).toBe(true);
     await choose(u, '仓库', 'HZ-XS-01');
     await u.click(screen.getByRole('button', { name: '提交' }));
-    await toast('提交失败：Exception: 请选择理赔原因');
+    await toast('提交失败：请选择理赔原因');
     expect(gateway.calls).toHaveLength(0);
     expect(Overlay.current.kind).toBe('none');
   });
@@ -183,7 +173,7 @@ describe('ApplyClaimsPage', () => {
     CenteredToast.clear();
     ContractDataManager.shared.contracts = [];
     await u.click(screen.getByRole('button', { name: '提交' }));
-    await toast('提交失败：Exception: 未找到合同');
+    await toast('提交失败：未找到合同');
     expect(gateway.callsOf(M.save)).toHaveLength(1);
   });
 
