@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { DROPPED, installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
+import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
+import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/write_outcomes';
 import { encodeJson } from '../../network/json/lossless';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
-import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { PrepaidCard } from './components/prepaid_card';
 import { RechargePage } from './recharge_page';
 import { TurnInPage } from './turn_in_page';
 import { WithdrawPage } from './withdraw_page';
 import { payDateText } from './prepaid_forms';
 import { clearSession, HANGZHOU, seedSession } from './test_fixtures';
-import { waitForSheetOpen } from '../../../test/overlays';
+import { ignoreHreflessLinks, waitForSheetOpen } from '../../../test/overlays';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n images.
 vi.mock('../common/file_upload_widget', () => ({
@@ -52,12 +52,6 @@ const accounts = [
   { bankName: '中国工商银行', branchName: '中国工商银行杭州萧山支行', accountName: '杭州恒源贸易有限公司', accountNumb: '1202021109900123456' },
   { bankName: '招商银行', branchName: '招商银行杭州分行营业部', accountName: '杭州恒源贸易有限公司', accountNumb: '571908765410601' },
 ];
-
-// jsdom follows a click on an <a> without href (the date picker's "确定") as a navigation to the
-// page itself, which the page stack takes for "back"; browsers don't.
-function ignoreHreflessLinks(event: MouseEvent) {
-  if (event.target instanceof Element && event.target.closest('a:not([href])')) event.preventDefault();
-}
 
 beforeEach(() => {
   document.addEventListener('click', ignoreHreflessLinks, true);
@@ -370,92 +364,74 @@ describe('the allocation of the express reserve', () => {
 });
 
 describe('a prepaid write refused, or whose answer never came', () => {
-  interface FormCase {
-    name: string;
-    method: string;
-    form: () => ReactElement;
-    success: string;
-    /** Fills the form until "提交" is enabled. */
-    fill: (u: ReturnType<typeof user>) => Promise<void>;
-    /** What was typed and attached is still there. */
-    kept: () => void;
-  }
-  const forms: FormCase[] = [
+  /** Opens `form`, fills it with `fill` and taps "提交"; the overview beneath reloads on any close. */
+  const submitting =
+    (form: () => ReactElement, fill: (u: TestUser) => Promise<void>) =>
+    async (u: TestUser): Promise<() => unknown> => {
+      const result = open(form());
+      await fill(u);
+      await u.click(submit());
+      return result;
+    };
+  const forms: WriteCase[] = [
     {
       name: '充值',
       method: RECHARGE,
-      form: () => <RechargePage companyName={HANGZHOU} />,
-      success: '充值已提交，请耐心等待',
-      fill: async (u) => {
-        await u.click(await screen.findByRole('radio', { name: '账单预存金' }));
-        await u.type(field('充值金额'), '12.50');
-        await pickToday(u);
-        await u.click(screen.getByRole('button', { name: '上传1个' }));
-      },
+      start: submitting(
+        () => <RechargePage companyName={HANGZHOU} />,
+        async (u) => {
+          await u.click(await screen.findByRole('radio', { name: '账单预存金' }));
+          await u.type(field('充值金额'), '12.50');
+          await pickToday(u);
+          await u.click(screen.getByRole('button', { name: '上传1个' }));
+        },
+      ),
       kept: () => {
         expect(field('充值金额')).toHaveValue('12.50');
         expect(screen.getByText('已上传1个')).toBeInTheDocument();
+        expect(submit()).toBeEnabled();
       },
+      ended: true,
+      success: '充值已提交，请耐心等待',
     },
     {
       name: '提现',
       method: WITHDRAW,
-      form: () => <WithdrawPage companyName={HANGZHOU} availableBalance="1000.01" expressBalance="0" />,
-      success: '提交成功',
-      fill: async (u) => {
-        await screen.findByText('收款账号：1202021109900123456');
-        await u.type(field('提现金额'), '100');
-        await u.type(field('提现原因'), '资金周转');
-      },
+      start: submitting(
+        () => <WithdrawPage companyName={HANGZHOU} availableBalance="1000.01" expressBalance="0" />,
+        async (u) => {
+          await screen.findByText('收款账号：1202021109900123456');
+          await u.type(field('提现金额'), '100');
+          await u.type(field('提现原因'), '资金周转');
+        },
+      ),
       kept: () => {
         expect(field('提现金额')).toHaveValue('100');
         expect(field('提现原因')).toHaveValue('资金周转');
         expect(screen.getByText('收款账号：1202021109900123456')).toBeInTheDocument();
+        expect(submit()).toBeEnabled();
       },
+      ended: true,
+      success: '提交成功',
     },
     {
       name: '转入快递储备金',
       method: WITHDRAW,
-      form: () => <TurnInPage companyName={HANGZHOU} availableBalance="1000.01" />,
-      success: '划转成功',
-      fill: async (u) => {
-        await u.click(await screen.findByRole('button', { name: '全部转入' }));
-        await u.type(field('转入原因'), '补充储备金');
-      },
+      start: submitting(
+        () => <TurnInPage companyName={HANGZHOU} availableBalance="1000.01" />,
+        async (u) => {
+          await u.click(await screen.findByRole('button', { name: '全部转入' }));
+          await u.type(field('转入原因'), '补充储备金');
+        },
+      ),
       kept: () => {
         expect(field('转入金额')).toHaveValue('1000.01');
         expect(field('转入原因')).toHaveValue('补充储备金');
+        expect(submit()).toBeEnabled();
       },
+      ended: true,
+      success: '划转成功',
     },
   ];
-  const toasts = () => [...document.querySelectorAll('.centered-toast-box')].map((box) => box.textContent);
-
-  it.each(forms)('$name: a refusal keeps the form open with everything entered, ready to send again', async ({ method, form, success, fill, kept }) => {
-    gateway.on(method, refuse('余额不足', '可用金额不足'));
-    const u = user();
-    const result = open(form());
-    await fill(u);
-    await u.click(submit());
-    await waitFor(() => expect(gateway.callsOf(method)).toHaveLength(1));
-    await waitFor(() => expect(submit()).toBeEnabled());
-    expect(result()).toBe('open');
-    kept();
-    expect(toasts()).not.toContain(success);
-    expect(toasts()).not.toContain(UNKNOWN_OUTCOME_TEXT);
-  });
-
-  it.each(forms)('$name: no answer closes the form with true (the overview reloads) and says the outcome is unknown; nothing is sent again', async ({ method, form, success, fill }) => {
-    gateway.on(method, DROPPED);
-    const u = user();
-    const result = open(form());
-    await fill(u);
-    const button = submit();
-    await u.click(button);
-    await u.click(button);
-    await waitFor(() => expect(result()).toBe(true));
-    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
-    expect(toasts()).not.toContain(success);
-    await act(() => new Promise((done) => setTimeout(done, 30)));
-    expect(gateway.callsOf(method)).toHaveLength(1);
-  });
+  writeOutcomeCases(() => gateway, forms);
 });

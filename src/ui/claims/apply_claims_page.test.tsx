@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
+import { chooseOption, ignoreHreflessLinks } from '../../../test/overlays';
 import { encodeJson } from '../../network/json/lossless';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -10,17 +11,12 @@ import { Overlay } from '../../platform/overlay';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { ApplyClaimsPage } from './apply_claims_page';
-import { choose, claimDetail, clearCaches, M, signInWithCaches } from './test_fixtures';
+import { claimDetail, clearCaches, M, signInWithCaches } from './test_fixtures';
 
 vi.mock('../common/file_upload_widget', async () => ({ FileUploadWidget: (await import('./test_fixtures')).FakeUploadWidget }));
 
 const gateway = fakeGatewayForEachTest();
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-// jsdom follows a click on an <a> without href (antd-mobile's list rows) as a navigation.
-function ignoreHreflessLinks(event: MouseEvent) {
-  if (event.target instanceof Element && event.target.closest('a:not([href])')) event.preventDefault();
-}
 
 beforeEach(() => {
   document.addEventListener('click', ignoreHreflessLinks, true);
@@ -55,10 +51,10 @@ describe('ApplyClaimsPage', () => {
     const submit = await screen.findByRole('button', { name: '提交' });
     await u.click(submit);
     await toast('请选择仓库');
-    await choose(u, '仓库', 'SH-JD-02');
+    await chooseOption(u, '仓库', 'SH-JD-02');
     await u.click(submit);
     await toast('请选择理赔原因');
-    await choose(u, '理赔原因', '仓内破损');
+    await chooseOption(u, '理赔原因', '仓内破损');
     await u.click(submit);
     await toast('请填写理赔金额');
     await u.type(amountField(), '12.5');
@@ -77,8 +73,8 @@ describe('ApplyClaimsPage', () => {
   ])('the amount %j is refused with %s', async (typed, refusal) => {
     const u = user();
     open();
-    await choose(u, '仓库', 'SH-JD-02');
-    await choose(u, '理赔原因', '其他');
+    await chooseOption(u, '仓库', 'SH-JD-02');
+    await chooseOption(u, '理赔原因', '其他');
     await u.type(amountField(), typed);
     await u.click(screen.getByRole('button', { name: '上传1个' }));
     await u.click(screen.getByRole('button', { name: '提交' }));
@@ -91,8 +87,8 @@ describe('ApplyClaimsPage', () => {
     let answer: (() => void) | null = null;
     gateway.on(M.save, () => new Promise((resolve) => (answer = () => resolve(ok([])))));
     const result = open();
-    await choose(u, '仓库', 'SH-JD-02');
-    await choose(u, '理赔原因', '仓内破损');
+    await chooseOption(u, '仓库', 'SH-JD-02');
+    await chooseOption(u, '理赔原因', '仓内破损');
     await u.type(amountField(), '1.005');
     await u.click(screen.getByRole('button', { name: '上传2个' }));
     await u.click(screen.getByRole('button', { name: '上传无编号' }));
@@ -148,7 +144,7 @@ describe('ApplyClaimsPage', () => {
     await u.click(await screen.findByRole('button', { name: '提交' }));
     await toast('请选择仓库');
     expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line).startsWith('仓库: '))).toBe(true);
-    await choose(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
     await u.click(screen.getByRole('button', { name: '提交' }));
     await toast('提交失败：请选择理赔原因');
     expect(gateway.calls).toHaveLength(0);
@@ -159,8 +155,8 @@ describe('ApplyClaimsPage', () => {
     const u = user();
     gateway.on(M.save, refuse('理赔单重复', '请勿重复提交'));
     const result = open();
-    await choose(u, '仓库', 'HZ-XS-01');
-    await choose(u, '理赔原因', '其他');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '理赔原因', '其他');
     await u.type(amountField(), '8');
     await u.type(screen.getByPlaceholderText('请填写内容（500字以内）'), '备注文字');
     await u.click(screen.getByRole('button', { name: '上传1个' }));
@@ -184,8 +180,8 @@ describe('ApplyClaimsPage', () => {
     await u.click(remark);
     await u.paste('备'.repeat(501));
     expect(remark).toHaveValue('备'.repeat(500));
-    await choose(u, '仓库', 'HZ-XS-01');
-    await choose(u, '理赔原因', '其他');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '理赔原因', '其他');
     await u.type(amountField(), '8');
     await u.click(screen.getByRole('button', { name: '上传1个' }));
     await u.click(screen.getByRole('button', { name: '提交' }));

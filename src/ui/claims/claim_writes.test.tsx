@@ -1,22 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { DROPPED, ok, refuse } from '../../../test/fake_gateway';
-import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { ok } from '../../../test/fake_gateway';
+import { chooseOption, waitForOverlaysToOpen } from '../../../test/overlays';
+import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/write_outcomes';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { clearImperative } from '../common/imperative';
-import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { ApplyClaimsPage } from './apply_claims_page';
 import { ClaimsDetailPage } from './claims_detail_page';
 import { ClaimRecordCard } from './components/claim_record_card';
 import { LineClaimsPage } from './line_claims_page';
-import { choose, claimDetail, claimItem, claimScreenTest, M } from './test_fixtures';
+import { claimDetail, claimItem, claimScreenTest, M } from './test_fixtures';
 
 vi.mock('../common/file_upload_widget', async () => ({ FileUploadWidget: (await import('./test_fixtures')).FakeUploadWidget }));
 
-const { gateway, user } = claimScreenTest();
-type User = ReturnType<typeof user>;
+const { gateway } = claimScreenTest();
 // A dialog a test left open would keep the next one from opening.
 afterEach(() => clearImperative());
 
@@ -30,33 +29,21 @@ function push(page: ReactElement): () => unknown {
   return () => result;
 }
 
-async function confirmRevoke(u: User) {
+async function confirmRevoke(u: TestUser) {
   const dialog = await screen.findByRole('dialog');
   await waitForOverlaysToOpen();
   await u.click(within(dialog).getByRole('button', { name: '撤销' }));
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 }
 
-interface ClaimWrite {
-  name: string;
-  method: string;
-  /** Opens the screen and taps through to the write; the getter says how the screen ended ('open' while it is as it was). */
-  start: (u: User) => Promise<() => unknown>;
-  /** After a refusal: what was entered is still there. */
-  kept: () => void;
-  /** After an unknown outcome: how the screen ended. */
-  ended: unknown;
-  success: string;
-}
-
-const writes: ClaimWrite[] = [
+const writes: WriteCase[] = [
   {
     name: 'a new claim',
     method: M.save,
     start: async (u) => {
       const result = push(<ApplyClaimsPage />);
-      await choose(u, '仓库', 'HZ-XS-01');
-      await choose(u, '理赔原因', '其他');
+      await chooseOption(u, '仓库', 'HZ-XS-01');
+      await chooseOption(u, '理赔原因', '其他');
       await u.type(screen.getByRole('textbox', { name: '理赔金额' }), '8');
       await u.click(screen.getByRole('button', { name: '上传1个' }));
       await u.click(screen.getByRole('button', { name: '提交' }));
@@ -128,29 +115,6 @@ const writes: ClaimWrite[] = [
   },
 ];
 
-const toasts = () => [...document.querySelectorAll('.centered-toast-box')].map((box) => box.textContent ?? '');
-
 describe('a claim write refused, or whose answer never came', () => {
-  it.each(writes)('$name: a refusal leaves the screen as it was, with what was entered', async ({ method, start, kept }) => {
-    gateway.on(method, refuse('状态已变更', '请刷新后重试'));
-    const u = user();
-    const ended = await start(u);
-    await waitFor(() => expect(gateway.callsOf(method)).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(ended()).toBe('open');
-    kept();
-    expect(toasts()).not.toContain(UNKNOWN_OUTCOME_TEXT);
-    expect(toasts().join()).not.toMatch(/null|Exception|Error/);
-  });
-
-  it.each(writes)('$name: no answer says the outcome is unknown and ends the screen as success does, without its toast; nothing is sent again', async ({ method, start, ended, success }) => {
-    gateway.on(method, DROPPED);
-    const u = user();
-    const how = await start(u);
-    await waitFor(() => expect(how()).toBe(ended));
-    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
-    expect(toasts()).not.toContain(success);
-    await act(() => new Promise((done) => setTimeout(done, 30)));
-    expect(gateway.callsOf(method)).toHaveLength(1);
-  });
+  writeOutcomeCases(() => gateway, writes);
 });

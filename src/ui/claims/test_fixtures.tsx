@@ -1,9 +1,7 @@
 /** Claims, warehouses and contracts for the claim screens' tests, and a stand-in attachment row. */
-import { afterEach, beforeEach, expect } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, type FakeGateway } from '../../../test/fake_gateway';
-import { waitForSheetOpen } from '../../../test/overlays';
 import { Navigator } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
 import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
@@ -76,16 +74,6 @@ export function claimScreenTest(): { gateway: FakeGateway; user: () => ReturnTyp
     clearCaches();
   });
   return { gateway, user: () => userEvent.setup({ pointerEventsCheck: 0 }) };
-}
-
-/** Picks `option` in the sheet that the form row `row` opens, once the sheet has risen, and waits for it to go. */
-export async function choose(u: ReturnType<typeof userEvent.setup>, row: string, option: string) {
-  await u.click(screen.getByRole('button', { name: row }));
-  const line = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
-  // A sheet closed in the first frame of its opening stays for good: let it open fully.
-  await waitForSheetOpen(line, 4000);
-  await u.click(line);
-  await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
 }
 
 /** Stand-in for the attachment row: its buttons report a batch of n uploaded files. */
