@@ -19,7 +19,7 @@ export interface WriteCase {
   /** Opens the screen and taps through to the write; the getter says how the screen stands, 'open' while it is as it was. */
   start: (u: TestUser) => Promise<() => unknown>;
   /** After a refusal: what was entered is still there. */
-  kept: () => void;
+  kept: () => unknown;
   /** How the screen stands once a write whose answer never came has settled: as after its success. */
   ended: unknown;
   /** The toast of its success, which an unknown outcome never shows. */
@@ -37,7 +37,7 @@ export function writeOutcomeCases(gateway: () => FakeGateway, writes: WriteCase[
     await waitFor(() => expect(gateway().callsOf(method)).toHaveLength(1));
     await settle();
     expect(stands()).toBe('open');
-    kept();
+    await kept();
     expect(toasts()).not.toContain(UNKNOWN_OUTCOME_TEXT);
     // What a person reads is the client's message, never an error's class or a debug form.
     expect(toasts().join()).not.toMatch(/RequestError|Exception|Error:|null/);
