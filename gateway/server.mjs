@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createGateway, createStandIn, guarded, pathSegments } from './handler.mjs';
+import { withDroppedAnswers } from './dropped_answers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -42,7 +43,7 @@ async function serveStatic(root, req, res) {
  */
 export async function startServer({ port = 0, host = '127.0.0.1', staticDir, log = false, testControls = false } = {}) {
   const gateway = await createGateway({ log });
-  const standIn = createStandIn({ gateway, testControls });
+  const standIn = testControls ? withDroppedAnswers(gateway, (dropping) => createStandIn({ gateway: dropping, testControls })) : createStandIn({ gateway, testControls });
   const root = staticDir ? resolve(staticDir) : null;
   const staticFiles = guarded((req, res) => serveStatic(root, req, res));
   const server = createServer((req, res) => {

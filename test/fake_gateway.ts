@@ -18,6 +18,9 @@ export type FakeReply =
 /** A handler for a gateway that never answers (the call ends only when the client gives up). */
 export const NO_ANSWER = (): Promise<FakeReply> => new Promise(() => {});
 
+/** A handler for a call that reaches the gateway and whose line then drops before any answer. */
+export const DROPPED = (): Promise<FakeReply> => Promise.reject(new TypeError('Failed to fetch'));
+
 /** Marks a reply whose headers arrive but whose body never does. */
 export const STALLED_BODY = Symbol('stalled body');
 

@@ -1,4 +1,5 @@
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 
 /**
@@ -18,4 +19,23 @@ export async function waitForOverlaysToOpen(): Promise<void> {
 export async function waitForSheetOpen(inside: Element, timeout?: number): Promise<void> {
   await waitFor(() => expect(inside.closest('.adm-popup')).not.toHaveStyle({ display: 'none' }), timeout === undefined ? undefined : { timeout });
   await waitForOverlaysToOpen();
+}
+
+/** Taps the form row `row`, picks `option` in the sheet it opens once the sheet has risen, and waits for the sheet to go. */
+export async function chooseOption(u: ReturnType<typeof userEvent.setup>, row: string, option: string): Promise<void> {
+  await u.click(screen.getByRole('button', { name: row }));
+  // Sheets animate in and out; give them time when the machine is busy.
+  const line = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
+  await waitForSheetOpen(line, 4000);
+  await u.click(line);
+  await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
+}
+
+/**
+ * For a document click listener: jsdom follows a click on an <a> without href (antd-mobile's list
+ * rows, the date picker's "确定") as a navigation to the page itself, which the page stack takes
+ * for "back"; browsers don't.
+ */
+export function ignoreHreflessLinks(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('a:not([href])')) event.preventDefault();
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
+import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/write_outcomes';
 import { encodeJson } from '../../network/json/lossless';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
@@ -14,7 +15,7 @@ import { TurnInPage } from './turn_in_page';
 import { WithdrawPage } from './withdraw_page';
 import { payDateText } from './prepaid_forms';
 import { clearSession, HANGZHOU, seedSession } from './test_fixtures';
-import { waitForSheetOpen } from '../../../test/overlays';
+import { ignoreHreflessLinks, waitForSheetOpen } from '../../../test/overlays';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n images.
 vi.mock('../common/file_upload_widget', () => ({
@@ -51,12 +52,6 @@ const accounts = [
   { bankName: '中国工商银行', branchName: '中国工商银行杭州萧山支行', accountName: '杭州恒源贸易有限公司', accountNumb: '1202021109900123456' },
   { bankName: '招商银行', branchName: '招商银行杭州分行营业部', accountName: '杭州恒源贸易有限公司', accountNumb: '571908765410601' },
 ];
-
-// jsdom follows a click on an <a> without href (the date picker's "确定") as a navigation to the
-// page itself, which the page stack takes for "back"; browsers don't.
-function ignoreHreflessLinks(event: MouseEvent) {
-  if (event.target instanceof Element && event.target.closest('a:not([href])')) event.preventDefault();
-}
 
 beforeEach(() => {
   document.addEventListener('click', ignoreHreflessLinks, true);
@@ -431,4 +426,77 @@ describe('the amounts the three forms take', () => {
     await u.click(screen.getByRole('button', { name: link }));
     expect(amount).toHaveValue(placeholder.replace(/^可(提现|转入)¥/, ''));
   });
+});
+
+describe('a prepaid write refused, or whose answer never came', () => {
+  /** Opens `form`, fills it with `fill` and taps "提交"; the overview beneath reloads on any close. */
+  const submitting =
+    (form: () => ReactElement, fill: (u: TestUser) => Promise<void>) =>
+    async (u: TestUser): Promise<() => unknown> => {
+      const result = open(form());
+      await fill(u);
+      await u.click(submit());
+      return result;
+    };
+  const forms: WriteCase[] = [
+    {
+      name: '充值',
+      method: RECHARGE,
+      start: submitting(
+        () => <RechargePage companyName={HANGZHOU} />,
+        async (u) => {
+          await u.click(await screen.findByRole('radio', { name: '账单预存金' }));
+          await u.type(field('充值金额'), '12.50');
+          await pickToday(u);
+          await u.click(screen.getByRole('button', { name: '上传1个' }));
+        },
+      ),
+      kept: () => {
+        expect(field('充值金额')).toHaveValue('12.50');
+        expect(screen.getByText('已上传1个')).toBeInTheDocument();
+        expect(submit()).toBeEnabled();
+      },
+      ended: true,
+      success: '充值已提交，请耐心等待',
+    },
+    {
+      name: '提现',
+      method: WITHDRAW,
+      start: submitting(
+        () => <WithdrawPage companyName={HANGZHOU} availableBalance="1000.01" expressBalance="0" />,
+        async (u) => {
+          await screen.findByText('收款账号：1202021109900123456');
+          await u.type(field('提现金额'), '100');
+          await u.type(field('提现原因'), '资金周转');
+        },
+      ),
+      kept: () => {
+        expect(field('提现金额')).toHaveValue('100');
+        expect(field('提现原因')).toHaveValue('资金周转');
+        expect(screen.getByText('收款账号：1202021109900123456')).toBeInTheDocument();
+        expect(submit()).toBeEnabled();
+      },
+      ended: true,
+      success: '提交成功',
+    },
+    {
+      name: '转入快递储备金',
+      method: WITHDRAW,
+      start: submitting(
+        () => <TurnInPage companyName={HANGZHOU} availableBalance="1000.01" />,
+        async (u) => {
+          await u.click(await screen.findByRole('button', { name: '全部转入' }));
+          await u.type(field('转入原因'), '补充储备金');
+        },
+      ),
+      kept: () => {
+        expect(field('转入金额')).toHaveValue('1000.01');
+        expect(field('转入原因')).toHaveValue('补充储备金');
+        expect(submit()).toBeEnabled();
+      },
+      ended: true,
+      success: '划转成功',
+    },
+  ];
+  writeOutcomeCases(() => gateway, forms);
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
+import { DROPPED, installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
 import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
 import { idKey } from '../../network/json/rows';
 import { ChargeListData } from '../../network/api/prepay/models/charge_list_response';
@@ -11,6 +11,7 @@ import { Navigator, PageStack } from '../../navigation/navigator';
 import { openPage } from '../../navigation/routes';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
+import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { waitForSheetOpen } from '../../../test/overlays';
 
 const LIST = 'quorvenda.prepay.recharge.list';
@@ -254,6 +255,24 @@ describe('RefundPage', () => {
     expect(result()).toBe('open');
     expect(screen.getByLabelText('退款原因')).toHaveValue('多充了');
     expect(screen.queryByText('提交成功')).toBeNull();
+  });
+
+  it('a refund whose answer never came closes the form; the detail reloads and shows where the refund stands; nothing is sent again', async () => {
+    const u = user();
+    gateway.on(REFUND, DROPPED);
+    openDetail(recharge());
+    await screen.findByRole('button', { name: '申请退款' });
+    await pushSettled();
+    await u.click(screen.getByRole('button', { name: '申请退款' }));
+    await screen.findByText('收款账号：1202021109900123456');
+    await u.type(screen.getByLabelText('退款原因'), '多充了');
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    await screen.findByText('退款信息');
+    expect(within(block('退款信息')).getByText('退款审核中')).toBeInTheDocument();
+    expect(screen.getByText(UNKNOWN_OUTCOME_TEXT, { selector: '.centered-toast-box' })).toBeInTheDocument();
+    expect(screen.queryByText('提交成功')).toBeNull();
+    expect(sent(REFUND)).toHaveLength(1);
+    expect(sent(LIST)).toHaveLength(1);
   });
 
   it('takes 500 characters of reason and no more', async () => {

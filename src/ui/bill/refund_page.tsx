@@ -1,7 +1,8 @@
 /**
  * "申请退款" of one recharge of the bill prepaid funds: the company and amount, a receiving
  * account of the company chosen in a sheet, and a reason. "提交" checks, sends one refund
- * request at a time, and closes the form with true once it is accepted.
+ * request at a time, and closes the form with true once it is accepted or when its outcome is
+ * unknown (the recharge detail beneath reloads either way).
  *
  * The bank accounts are asked for with the recharge's customer-company id. Their four values
  * are shown and sent as the gateway gave them.
@@ -11,16 +12,14 @@ import { Button, TextArea } from 'antd-mobile';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import type { ChargeListData } from '../../network/api/prepay/models/charge_list_response';
-import { usePage } from '../../navigation/navigator';
-import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
-import { CenteredToast } from '../common/centered_toast';
-import { useSingleFlight } from '../common/use_single_flight';
+import { notSent } from '../common/use_write';
 import { amountText } from './prepaid_card_text';
 import { bankAccountBranch, bankAccountFields, bankAccountNumber, type BankAccountRow } from './prepaid_forms';
 import { BankAccountPick } from './components/bank_account_sheet';
 import { companyNameOf } from './recharge_detail_page';
 import { useBankAccounts } from './use_bank_accounts';
+import { useFormSubmit } from './use_form_submit';
 import './prepaid_detail.css';
 
 export interface RefundPageProps {
@@ -33,29 +32,19 @@ export function refundBody(record: ChargeListData, account: BankAccountRow, reas
 }
 
 export function RefundPage({ record }: RefundPageProps) {
-  const page = usePage();
   const [reason, setReason] = useState('');
   const bank = useBankAccounts([record.customerCompanyId ?? 0]);
   const chosen = bank.chosen;
 
-  const [onSubmit, submitting] = useSingleFlight(async () => {
-    if (!chosen) {
-      CenteredToast.show('请选择收款账户');
-      return;
-    }
-    if (reason === '') {
-      CenteredToast.show('请填写退款原因');
-      return;
-    }
-    try {
-      await Api.shared.refund(refundBody(record, chosen, reason));
-    } catch (error) {
-      log.failure('Error requesting refund: ', error);
-      return;
-    }
-    CenteredToast.show('提交成功');
-    page.pop(true);
-  });
+  const [onSubmit, submitting] = useFormSubmit(
+    () => {
+      if (!chosen) return notSent('请选择收款账户');
+      if (reason === '') return notSent('请填写退款原因');
+      return Api.shared.refund(refundBody(record, chosen, reason));
+    },
+    '提交成功',
+    'Error requesting refund: ',
+  );
 
   return (
     <div className="refund-page">
@@ -95,7 +84,7 @@ export function RefundPage({ record }: RefundPageProps) {
         </div>
       </div>
       <div className="refund-footer">
-        <Button block color="primary" loading={submitting} disabled={submitting} onClick={() => void onSubmit()}>
+        <Button block color="primary" loading={submitting} disabled={submitting} onClick={onSubmit}>
           提交
         </Button>
       </div>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
-import { waitForSheetOpen } from '../../../test/overlays';
+import { chooseOption, ignoreHreflessLinks } from '../../../test/overlays';
 import { encodeJson } from '../../network/json/lossless';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -18,11 +18,6 @@ vi.mock('../common/file_upload_widget', async () => ({ FileUploadWidget: (await 
 const gateway = fakeGatewayForEachTest();
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
-// jsdom follows a click on an <a> without href (antd-mobile's list rows) as a navigation.
-function ignoreHreflessLinks(event: MouseEvent) {
-  if (event.target instanceof Element && event.target.closest('a:not([href])')) event.preventDefault();
-}
-
 beforeEach(() => {
   document.addEventListener('click', ignoreHreflessLinks, true);
   signInWithCaches();
@@ -36,15 +31,6 @@ afterEach(() => {
   Navigator.reset();
   clearCaches();
 });
-
-async function choose(u: ReturnType<typeof user>, row: string, option: string) {
-  await u.click(screen.getByRole('button', { name: row }));
-  const line = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
-  // A sheet closed in the first frame of its opening stays for good: let it open fully.
-  await waitForSheetOpen(line, 4000);
-  await u.click(line);
-  await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
-}
 
 function open(detail?: ApiPayDetailResponse) {
   let result: unknown = 'open';
@@ -65,10 +51,10 @@ describe('ApplyClaimsPage', () => {
     const submit = await screen.findByRole('button', { name: '提交' });
     await u.click(submit);
     await toast('请选择仓库');
-    await choose(u, '仓库', 'SH-JD-02');
+    await chooseOption(u, '仓库', 'SH-JD-02');
     await u.click(submit);
     await toast('请选择理赔原因');
-    await choose(u, '理赔原因', '仓内破损');
+    await chooseOption(u, '理赔原因', '仓内破损');
     await u.click(submit);
     await toast('请填写理赔金额');
     await u.type(amountField(), '12.5');
@@ -89,8 +75,8 @@ describe('ApplyClaimsPage', () => {
   ])('the amount %j is refused with %s', async (typed, refusal) => {
     const u = user();
     open();
-    await choose(u, '仓库', 'SH-JD-02');
-    await choose(u, '理赔原因', '其他');
+    await chooseOption(u, '仓库', 'SH-JD-02');
+    await chooseOption(u, '理赔原因', '其他');
     await u.type(amountField(), typed);
     await u.click(screen.getByRole('button', { name: '上传1个' }));
     await u.click(screen.getByRole('button', { name: '提交' }));
@@ -103,8 +89,8 @@ describe('ApplyClaimsPage', () => {
     let answer: (() => void) | null = null;
     gateway.on(M.save, () => new Promise((resolve) => (answer = () => resolve(ok([])))));
     const result = open();
-    await choose(u, '仓库', 'SH-JD-02');
-    await choose(u, '理赔原因', '仓内破损');
+    await chooseOption(u, '仓库', 'SH-JD-02');
+    await chooseOption(u, '理赔原因', '仓内破损');
     await u.type(amountField(), '1.005');
     await u.click(screen.getByRole('button', { name: '上传2个' }));
     await u.click(screen.getByRole('button', { name: '上传无编号' }));
@@ -160,9 +146,9 @@ describe('ApplyClaimsPage', () => {
     await u.click(await screen.findByRole('button', { name: '提交' }));
     await toast('请选择仓库');
     expect(vi.mocked(console.log).mock.calls.some(([line]) => String(line).startsWith('仓库: '))).toBe(true);
-    await choose(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
     await u.click(screen.getByRole('button', { name: '提交' }));
-    await toast('提交失败：Exception: 请选择理赔原因');
+    await toast('提交失败：请选择理赔原因');
     expect(gateway.calls).toHaveLength(0);
     expect(Overlay.current.kind).toBe('none');
   });
@@ -171,8 +157,8 @@ describe('ApplyClaimsPage', () => {
     const u = user();
     gateway.on(M.save, refuse('理赔单重复', '请勿重复提交'));
     const result = open();
-    await choose(u, '仓库', 'HZ-XS-01');
-    await choose(u, '理赔原因', '其他');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '理赔原因', '其他');
     await u.type(amountField(), '8');
     await u.type(screen.getByPlaceholderText('请填写内容（500字以内）'), '备注文字');
     await u.click(screen.getByRole('button', { name: '上传1个' }));
@@ -185,7 +171,7 @@ describe('ApplyClaimsPage', () => {
     CenteredToast.clear();
     ContractDataManager.shared.contracts = [];
     await u.click(screen.getByRole('button', { name: '提交' }));
-    await toast('提交失败：Exception: 未找到合同');
+    await toast('提交失败：未找到合同');
     expect(gateway.callsOf(M.save)).toHaveLength(1);
   });
 
@@ -196,8 +182,8 @@ describe('ApplyClaimsPage', () => {
     await u.click(remark);
     await u.paste('备'.repeat(501));
     expect(remark).toHaveValue('备'.repeat(500));
-    await choose(u, '仓库', 'HZ-XS-01');
-    await choose(u, '理赔原因', '其他');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '理赔原因', '其他');
     await u.type(amountField(), '8');
     await u.click(screen.getByRole('button', { name: '上传1个' }));
     await u.click(screen.getByRole('button', { name: '提交' }));

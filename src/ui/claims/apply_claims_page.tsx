@@ -11,8 +11,7 @@ import type { ApiPayDetailResponse } from '../../network/api/claims/models/payDe
 import { claimReasonCode, claimReasonLabel, claimReasonTable } from '../../network/api/claims/models/claims_tables';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
-import { AppException, errorText } from '../../network/errors';
-import { usePage } from '../../navigation/navigator';
+import { AppException, userMessage } from '../../network/errors';
 import { Overlay } from '../../platform/overlay';
 import { log } from '../../utils/log';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
@@ -20,7 +19,7 @@ import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { DropdownSelector } from '../common/dropdown_selector';
 import { FileUploadWidget } from '../common/file_upload_widget';
-import { useSingleFlight } from '../common/use_single_flight';
+import { notSent, useFormWrite } from '../common/use_write';
 import { claimAmount, claimBody, contractForWarehouse, filesOfDetail, MAX_CLAIM_FILES, warehouseChoices } from './claim_form';
 import { claimMoneyPlain } from './claim_format';
 import './claims.css';
@@ -63,7 +62,6 @@ function initialState(detail: ApiPayDetailResponse | undefined): FormState {
 }
 
 export function ApplyClaimsPage({ detail }: ApplyClaimsPageProps) {
-  const page = usePage();
   const resubmission = detail !== undefined && detail.id !== null;
   const [form, setForm] = useState(() => initialState(detail));
   const formRef = useRef(form);
@@ -84,16 +82,16 @@ export function ApplyClaimsPage({ detail }: ApplyClaimsPageProps) {
     if (batch.length > 0) update({ files: [...attached, ...batch] });
   };
 
-  const [submit, submitting] = useSingleFlight(async () => {
-    const f = formRef.current;
-    if (f.warehouse === null) return CenteredToast.show('请选择仓库');
-    if (f.reason === null) return CenteredToast.show('请选择理赔原因');
-    const amount = claimAmount(f.amount);
-    if ('refusal' in amount) return CenteredToast.show(amount.refusal);
-    if (f.files.length === 0) return CenteredToast.show('请上传附件/凭证');
-    Overlay.loading('提交中...');
-    let sent = false;
-    try {
+  const [submit, submitting] = useFormWrite(
+    () => {
+      const f = formRef.current;
+      if (f.warehouse === null) return notSent('请选择仓库');
+      if (f.reason === null) return notSent('请选择理赔原因');
+      const amount = claimAmount(f.amount);
+      if ('refusal' in amount) return notSent(amount.refusal);
+      if (f.files.length === 0) return notSent('请上传附件/凭证');
+      // Until the gateway client shows its own message; a failure before sending is replaced by the toast.
+      Overlay.loading('提交中...');
       const warehouseId = f.choices.get(f.warehouse) ?? '';
       const claimReason = claimReasonCode(f.reason);
       if (claimReason === null) throw new AppException('请选择理赔原因');
@@ -106,16 +104,10 @@ export function ApplyClaimsPage({ detail }: ApplyClaimsPageProps) {
         files: f.files,
         remark: f.remark,
       });
-      sent = true;
-      await (resubmission ? Api.shared.updateClaim(body) : Api.shared.applyClaim(body));
-      CenteredToast.show('提交成功');
-      page.pop(true);
-    } catch (error) {
-      if (!sent) Overlay.dismiss();
-      log.failure('提交理赔失败: ', error);
-      CenteredToast.show(`提交失败：${errorText(error)}`);
-    }
-  });
+      return resubmission ? Api.shared.updateClaim(body) : Api.shared.applyClaim(body);
+    },
+    { success: '提交成功', failurePrefix: '提交理赔失败: ', onRefused: (error) => CenteredToast.show(`提交失败：${userMessage(error)}`) },
+  );
 
   const selector = (label: string, value: string | null, onTap: () => void) => (
     <button type="button" className="claims-form-row" aria-label={label} onClick={onTap}>
@@ -166,7 +158,7 @@ export function ApplyClaimsPage({ detail }: ApplyClaimsPageProps) {
         </div>
       </div>
       <div className="claims-bottom-bar">
-        <Button block className="claims-bottom-button" loading={submitting} disabled={submitting} onClick={() => void submit()}>
+        <Button block className="claims-bottom-button" loading={submitting} disabled={submitting} onClick={submit}>
           提交
         </Button>
       </div>

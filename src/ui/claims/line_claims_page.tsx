@@ -8,14 +8,12 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/claims/claims_api';
 import type { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { claimReasonLabel } from '../../network/api/claims/models/claims_tables';
-import { errorText } from '../../network/errors';
-import { usePage } from '../../navigation/navigator';
-import { log } from '../../utils/log';
+import { userMessage } from '../../network/errors';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { FileUploadWidget } from '../common/file_upload_widget';
-import { useSingleFlight } from '../common/use_single_flight';
+import { notSent, useFormWrite } from '../common/use_write';
 import { fileIdsOf } from './claim_form';
 import { claimMoneyPlain, claimWarehouseCode } from './claim_format';
 import './claims.css';
@@ -39,24 +37,19 @@ function ReadOnlyRow({ label, value }: { label: string; value: string }) {
 }
 
 export function LineClaimsPage({ detail }: LineClaimsPageProps) {
-  const page = usePage();
   const [files, setFiles] = useState<FileUploadResult[]>([]);
   const filesRef = useRef(files);
   filesRef.current = files;
 
-  const [submit, submitting] = useSingleFlight(async () => {
-    const ids = fileIdsOf(filesRef.current);
-    // A signature without its agreement leaves the platform nothing to act on.
-    if (ids.length === 0) return CenteredToast.show('请上传协议附件');
-    try {
-      await Api.shared.signClaim(detail?.id ?? null, ids);
-      CenteredToast.show('提交成功');
-      page.pop(true);
-    } catch (error) {
-      log.failure('签订协议失败: ', error);
-      CenteredToast.show(`提交失败：${errorText(error)}`);
-    }
-  });
+  const [submit, submitting] = useFormWrite(
+    () => {
+      const ids = fileIdsOf(filesRef.current);
+      // A signature without its agreement leaves the platform nothing to act on.
+      if (ids.length === 0) return notSent('请上传协议附件');
+      return Api.shared.signClaim(detail?.id ?? null, ids);
+    },
+    { success: '提交成功', failurePrefix: '签订协议失败: ', onRefused: (error) => CenteredToast.show(`提交失败：${userMessage(error)}`) },
+  );
 
   return (
     <>
@@ -83,14 +76,14 @@ export function LineClaimsPage({ detail }: LineClaimsPageProps) {
               try {
                 setFiles([...filesRef.current, ...batch]);
               } catch (error) {
-                CenteredToast.show(`上传失败：${errorText(error)}`);
+                CenteredToast.show(`上传失败：${userMessage(error)}`);
               }
             }}
           />
         </div>
       </div>
       <div className="claims-bottom-bar signing">
-        <Button block className="claims-bottom-button" loading={submitting} disabled={submitting} onClick={() => void submit()}>
+        <Button block className="claims-bottom-button" loading={submitting} disabled={submitting} onClick={submit}>
           提交
         </Button>
       </div>

@@ -5,7 +5,8 @@
  *   if (result) use(result.reply);   // the text exactly as typed (not trimmed)
  *
  * Empty text (and, with `refuseBlank`, text of blanks only) is refused with "请输入内容" under
- * the box; "取消" or a tap outside gives undefined.
+ * the box; "取消" or a tap outside gives undefined. `initialText` fills the box at opening: the
+ * text of a try whose sending failed, so that the next try needn't type it again.
  */
 import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
@@ -25,11 +26,13 @@ export interface DisputeDialogProps {
   maxLength?: number;
   /** Refuses text of spaces, tabs and line breaks only, as it refuses empty text. */
   refuseBlank?: boolean;
+  /** The text in the box when it opens; empty when not given. */
+  initialText?: string;
 }
 
 export function DisputeDialog(props: DisputeDialogProps & { onResult: (result: DisputeResult | undefined) => void }) {
-  const { title, hint, maxLength, refuseBlank = false, onResult } = props;
-  const [text, setText] = useState('');
+  const { title, hint, maxLength, refuseBlank = false, initialText = '', onResult } = props;
+  const [text, setText] = useState(initialText);
   const [error, setError] = useState<string | undefined>(undefined);
   // The error changes only here, not while typing.
   const _handleSubmit = () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
+import { DROPPED, installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { decodeJson, encodeJson } from '../../network/json/lossless';
 import { Double } from '../../network/json/numbers';
@@ -9,6 +9,7 @@ import { Navigator, PageStack } from '../../navigation/navigator';
 import { parseDecimal } from '../../utils/money';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
+import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { ApplyInvoicePage, type ApplyInvoicePageProps } from './apply_invoice_page';
 import { applicationBills, noSelection, selectionTotal, toggleAll } from './invoice_selection';
 import { clearCaches, COMPANY_A, COMPANY_C, fillCaches } from './test_fixtures';
@@ -170,5 +171,25 @@ describe('ApplyInvoicePage', () => {
     expect(gateway.callsOf(CREATE)).toHaveLength(requests);
     expect(result).toBe('open');
     expect(screen.getByText('普通发票')).toBeInTheDocument();
+  });
+
+  it('an application whose answer never came says so and closes onto the goods list; it is not offered again', async () => {
+    gateway.on(CREATE, DROPPED);
+    const u = user();
+    let result: unknown = 'open';
+    render(<PageStack root={<div />} />);
+    act(() => {
+      void Navigator.push('/invoice/apply', <ApplyInvoicePage {...props()} />).then((r) => (result = r));
+    });
+    await screen.findByText('招商银行上海张江支行');
+    await chooseType('普通发票');
+    const submit = screen.getByRole('button', { name: '提交' });
+    await u.click(submit);
+    await u.click(submit);
+    await waitFor(() => expect(result).toBeUndefined());
+    expect(screen.getByText(UNKNOWN_OUTCOME_TEXT, { selector: '.centered-toast-box' })).toBeInTheDocument();
+    expect(screen.queryByText('开票失败')).toBeNull();
+    expect(screen.queryByText('开票成功')).toBeNull();
+    expect(gateway.callsOf(CREATE)).toHaveLength(1);
   });
 });

@@ -11,16 +11,14 @@ import '../../network/api/invoice/apis/invoice_api';
 import { invoiceTypeCode, invoiceTypeLabels, type InvoiceContractItem } from '../../network/api/invoice/models/invoice_models';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { Int } from '../../network/json/numbers';
-import { usePage } from '../../navigation/navigator';
 import { CompanyUtils } from '../../utils/company_utils';
-import { log } from '../../utils/log';
 import { plainAmount, type Decimal } from '../../utils/money';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { DropdownSelector } from '../common/dropdown_selector';
 import { LoadError } from '../common/load_error';
 import { useLoad } from '../common/use_load';
-import { useSingleFlight } from '../common/use_single_flight';
+import { notSent, useFormWrite } from '../common/use_write';
 import { applicationBody, contractOfCustomer, INVOICE_ITEM, type ApplicationBill } from './invoice_selection';
 import './invoice.css';
 
@@ -64,27 +62,17 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
-  const page = usePage();
   const [typeLabel, setTypeLabel] = useState('');
   const lookup = useLoad(() => Api.shared.getInvoiceSignFirmList(props.signedfirmId), [props.signedfirmId], { errorPrefix: '获取签约主体信息失败: ' });
   // Until the lookup answers, and when it found none, the rows stay empty and nothing of it is sent.
   const subject = lookup.data ?? null;
   const [remark, setRemark] = useState('');
 
-  const [submit, submitting] = useSingleFlight(async () => {
-    if (typeLabel === '') {
-      CenteredToast.show('请选择发票类型');
-      return;
-    }
-    try {
-      await Api.shared.applyInvoice(buildApplication(props, typeLabel, subject, remark));
-      CenteredToast.show('开票成功');
-      page.pop();
-    } catch (error) {
-      log.failure('开票失败: ', error);
-      CenteredToast.show('开票失败');
-    }
-  });
+  // Whether it is done or its outcome unknown, the form closes onto the goods list as it was.
+  const [submit, submitting] = useFormWrite(
+    () => (typeLabel === '' ? notSent('请选择发票类型') : Api.shared.applyInvoice(buildApplication(props, typeLabel, subject, remark))),
+    { success: '开票成功', failurePrefix: '开票失败: ', onRefused: () => CenteredToast.show('开票失败'), closeWith: undefined },
+  );
 
   return (
     <>
@@ -122,7 +110,7 @@ export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
         </div>
       </div>
       <div className="apply-bottom-bar">
-        <button type="button" className="apply-submit" aria-busy={submitting} disabled={submitting} onClick={() => void submit()}>
+        <button type="button" className="apply-submit" aria-busy={submitting} disabled={submitting} onClick={submit}>
           提交
         </button>
       </div>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
-import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
+import { DROPPED, installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
 import { decodeJson, encodeJson, LosslessNumber, type JsonObject } from '../../network/json/lossless';
 import { InvoiceItem } from '../../network/api/invoice/models/invoice_models';
@@ -10,6 +10,7 @@ import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
+import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { InvoiceHistoryPage } from './invoice_history_page';
 import { InvoiceDetailPage } from './invoice_detail_page';
 
@@ -251,5 +252,35 @@ describe('InvoiceDetailPage', () => {
     expect(await screen.findByText('电子发票')).toBeInTheDocument();
     expect(screen.getByText('发票1')).toBeInTheDocument();
     expect(screen.getByText('发票2')).toBeInTheDocument();
+  });
+});
+
+describe('a cancellation whose answer never came', () => {
+  const toast = (text: string) => screen.queryByText(text, { selector: '.centered-toast-box' });
+
+  it.each([
+    ['from its card: the list loads page 1 again', 'card'],
+    ['from the detail: the detail closes with true, so the list beneath loads again', 'detail'],
+  ] as const)('%s, and says the outcome is unknown', async (_case, from) => {
+    gateway.on(LIST, ok([application(7)], { total: 1 }));
+    gateway.on(CANCEL, DROPPED);
+    const u = user();
+    let result: unknown = 'open';
+    if (from === 'card') {
+      render(<InvoiceHistoryPage />);
+      await u.click(await screen.findByText('取消开票'));
+    } else {
+      render(<PageStack root={<div />} />);
+      act(() => {
+        void Navigator.push('/invoice/detail', <InvoiceDetailPage item={InvoiceItem.fromJson(decodeJson(encodeJson(application(7))) as JsonObject)} />).then((r) => (result = r));
+      });
+      await u.click(await screen.findByRole('button', { name: '取消开票' }));
+    }
+    await confirm(from === 'card' ? '提交' : '确定');
+    await waitFor(() => expect(toast(UNKNOWN_OUTCOME_TEXT)).not.toBeNull());
+    if (from === 'card') await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
+    else await waitFor(() => expect(result).toBe(true));
+    expect(toast('取消开票成功')).toBeNull();
+    expect(gateway.callsOf(CANCEL)).toHaveLength(1);
   });
 });

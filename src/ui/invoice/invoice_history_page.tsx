@@ -10,13 +10,12 @@ import { InvoiceStatus, type InvoiceItem } from '../../network/api/invoice/model
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import type { Int } from '../../network/json/numbers';
 import { openPage } from '../../navigation/routes';
-import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
-import { CenteredToast } from '../common/centered_toast';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import { EmptyBox } from '../common/empty_box';
 import { PagedList, usePagedList, type PageResult } from '../common/paged_list';
 import { useSingleFlight } from '../common/use_single_flight';
+import { runWrite } from '../common/use_write';
 import { InvoiceStatusTag } from './components/invoice_status_tag';
 import { yuan } from './invoice_texts';
 import './invoice.css';
@@ -33,19 +32,16 @@ export async function invoicePage(customerIds: readonly Int[], page: number, siz
   return { rows, pages: more ? page + 1 : page };
 }
 
-/** Asks "确定取消开票?" and cancels the application; true once it is cancelled. */
+/**
+ * Asks "确定取消开票?" and cancels the application; true once it is cancelled or when the outcome
+ * is unknown: either way the screen reads the applications again, where the merchant sees
+ * whether it still waits. A refusal has been shown by the gateway client.
+ */
 export async function cancelApplication(item: InvoiceItem, confirmText: string): Promise<boolean> {
   const answer = await showConfirmDialog({ title: '确定取消开票?', content: '', cancelText: '取消', confirmText });
   if (!answer) return false;
-  try {
-    await Api.shared.cancelInvoice({ id: item.id ?? 0 });
-  } catch (error) {
-    // The gateway client has shown why.
-    log.failure('取消开票失败: ', error);
-    return false;
-  }
-  CenteredToast.show('取消开票成功');
-  return true;
+  const outcome = await runWrite(() => Api.shared.cancelInvoice({ id: item.id ?? 0 }), { failurePrefix: '取消开票失败: ', success: '取消开票成功' });
+  return outcome.kind !== 'refused';
 }
 
 function InvoiceCard({ item, onOpen, onCancel }: { item: InvoiceItem; onOpen: () => void; onCancel: () => void }) {

@@ -12,7 +12,7 @@ import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { CreateOrderPage } from './create_order_page';
 import { detailOf } from './test_fixtures';
-import { waitForSheetOpen } from '../../../test/overlays';
+import { chooseOption, ignoreHreflessLinks } from '../../../test/overlays';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n files.
 vi.mock('../common/file_upload_widget', () => ({
@@ -37,12 +37,6 @@ const INBOUND = 'quorvenda.order.order.inbound.page';
 const OUTBOUND = 'quorvenda.order.order.delivery.page';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 let gateway: FakeGateway;
-
-// jsdom follows a click on an <a> without href (antd-mobile's clickable list rows) as a
-// navigation to the page itself, which the page stack takes for "back"; browsers don't.
-function ignoreHreflessLinks(event: MouseEvent) {
-  if (event.target instanceof Element && event.target.closest('a:not([href])')) event.preventDefault();
-}
 
 function warehouse(id: number, code: string, name: string) {
   return WarehouseDetailItem.fromJson(decodeJson(encodeJson({ id, warehouseCode: code, warehouseName: name })) as JsonObject);
@@ -76,16 +70,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function choose(u: ReturnType<typeof user>, row: string, option: string) {
-  await u.click(screen.getByRole('button', { name: row }));
-  // Sheets animate in and out; give them time when the machine is busy.
-  const sheet = await screen.findByText(option, { selector: '.dropdown-selector-option' }, { timeout: 4000 });
-  // The sheet's options exist before it opens; a tap before then would be undone by the opening.
-  await waitForSheetOpen(sheet, 4000);
-  await u.click(sheet);
-  await waitFor(() => expect(screen.queryByText(option, { selector: '.dropdown-selector-option' })).toBeNull(), { timeout: 4000 });
-}
-
 const sent = () => JSON.parse(encodeJson(gateway.callsOf(UPSERT)[0]!.data)) as Record<string, unknown>;
 
 describe('CreateOrderPage', () => {
@@ -106,13 +90,13 @@ describe('CreateOrderPage', () => {
     });
     await screen.findByText('提交');
     expect(screen.getByText('创建工单')).toBeInTheDocument();
-    await choose(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
     await waitFor(() => expect(gateway.callsOf(INBOUND)).toHaveLength(1));
     expect(encodeJson(gateway.callsOf(INBOUND)[0]!.data)).toBe(
       '{"pageNum":1,"pageSize":100,"warehouseCodes":["HZ-XS-01"],"entryOrderCode":null,"customerIds":[20001,20002],"orderTypes":null,"statusList":null}',
     );
-    await choose(u, '关联订单', 'RK-HZ-XS-01');
-    await choose(u, '工单类型', '贴标');
+    await chooseOption(u, '关联订单', 'RK-HZ-XS-01');
+    await chooseOption(u, '工单类型', '贴标');
     await u.type(screen.getByPlaceholderText('请填写内容(500字以内)'), '整箱贴标');
     await u.click(screen.getByRole('button', { name: '上传2个' }));
     await u.click(screen.getByRole('button', { name: '提交' }));
@@ -145,7 +129,7 @@ describe('CreateOrderPage', () => {
     await waitFor(() => expect(gateway.callsOf(OUTBOUND)).toHaveLength(1));
     await u.click(screen.getByRole('button', { name: '入库业务' }));
     await waitFor(() => expect(gateway.callsOf(INBOUND)).toHaveLength(1));
-    await choose(u, '工单类型', '贴标');
+    await chooseOption(u, '工单类型', '贴标');
     await u.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('请选择关联订单')).toBeInTheDocument();
   });
@@ -158,8 +142,8 @@ describe('CreateOrderPage', () => {
       return new Promise((resolve) => answers.push(() => resolve(ok([{ id: 1, entryOrderCode: `RK-${code}`, contractId: 1 }]))));
     });
     render(<CreateOrderPage />);
-    await choose(u, '仓库', 'HZ-XS-01');
-    await choose(u, '仓库', 'SH-JD-02');
+    await chooseOption(u, '仓库', 'HZ-XS-01');
+    await chooseOption(u, '仓库', 'SH-JD-02');
     await waitFor(() => expect(answers).toHaveLength(2));
     answers[1]!();
     answers[0]!();
@@ -228,7 +212,7 @@ describe('CreateOrderPage', () => {
     let release: () => void = () => {};
     gateway.on(UPSERT, () => new Promise((resolve) => (release = () => resolve(refuse('参数错误', '关联订单不存在')))));
     render(<CreateOrderPage orderData={{ warehouseCode: 'HZ-XS-01', warehouseId: '3101', businessType: 'WAREHOUSE_INPUT', relatedOrderCode: 'RK-1', relatedOrderId: '1', contractId: '9' }} />);
-    await choose(u, '工单类型', '贴标');
+    await chooseOption(u, '工单类型', '贴标');
     await u.click(screen.getByRole('button', { name: '提交' }));
     await u.click(screen.getByRole('button', { name: '提交' }));
     release();
@@ -262,7 +246,7 @@ describe('CreateOrderPage options that did not load', () => {
     expect(gateway.callsOf(method)).toHaveLength(1);
     gateway.on(method, answer);
     await u.click(within(failed).getByRole('button', { name: '重试' }));
-    await choose(u, row, option);
+    await chooseOption(u, row, option);
     expect(screen.getByRole('button', { name: row })).toHaveTextContent(option);
   });
 });

@@ -12,8 +12,7 @@ import { WarehouseDataManager } from '../../network/api/warehourse/manager/wareh
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import type { Int } from '../../network/json/numbers';
-import { errorText } from '../../network/errors';
-import { usePage } from '../../navigation/navigator';
+import { userMessage } from '../../network/errors';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
 import { DropdownSelector } from '../common/dropdown_selector';
@@ -21,6 +20,7 @@ import { FileUploadWidget } from '../common/file_upload_widget';
 import { useSessionCaches } from '../common/use_session_caches';
 import { useLoad, type Load } from '../common/use_load';
 import { LoadError } from '../common/load_error';
+import { notSent, useFormWrite } from '../common/use_write';
 import {
   buildUpsert,
   customerForNewOrder,
@@ -88,7 +88,6 @@ interface WorkOrderFormProps {
 }
 
 function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
-  const page = usePage();
   const [form, setForm] = useState<WorkOrderFormState>(initial);
   const [warehouseNameMap, setWarehouseNameMap] = useState(new Map<string, string>());
   const [warehouseIdMap, setWarehouseIdMap] = useState(new Map<string, string>());
@@ -98,10 +97,7 @@ function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
   });
   const relatedOrders = orders.data ?? noOrders;
   const workOrderTypeMap = types.data ?? noTypes;
-  // Only for the submit: a write that ends after the page closed shows no toast.
-  const mounted = useRef(true);
   const cachesVersion = useSessionCaches();
-  const submitting = useRef(false);
   const formRef = useRef(form);
   formRef.current = form;
 
@@ -109,13 +105,6 @@ function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
   const update = (patch: Partial<WorkOrderFormState>) => setForm((f) => ({ ...f, ...patch }));
   /** Options of "关联订单" for this warehouse and business type, asked again at every choice. */
   const _updateOrderList = (warehouseCode: string, inbound: boolean) => setOrderQuery({ warehouseCode, inbound });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The warehouses come from the session cache: read again whenever it fills or clears.
   useEffect(() => {
@@ -180,32 +169,20 @@ function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
     }
   };
 
-  const _submit = async () => {
-    if (submitting.current) return;
-    const missing = missingField(form);
-    if (missing !== null) {
-      CenteredToast.show(missing);
-      return;
-    }
-    submitting.current = true;
-    try {
+  const [_submit] = useFormWrite(
+    () => {
+      const missing = missingField(form);
+      if (missing !== null) return notSent(missing);
       const data = buildUpsert(
         form,
         edit !== null
           ? { kind: 'edit', id: edit.id, detail: edit.detail }
           : { kind: 'new', customerId: customerForNewOrder(form, ContractDataManager.shared.contracts, SessionManager.shared.customerIds) },
       );
-      await Api.shared.createWorkOrder(data);
-      if (!mounted.current) return;
-      CenteredToast.show('操作成功');
-      page.pop(true);
-    } catch (error) {
-      log.failure('提交工单失败: ', error);
-      if (mounted.current) CenteredToast.show(`操作失败：${errorText(error)}`);
-    } finally {
-      submitting.current = false;
-    }
-  };
+      return Api.shared.createWorkOrder(data);
+    },
+    { success: '操作成功', failurePrefix: '提交工单失败: ', onRefused: (error) => CenteredToast.show(`操作失败：${userMessage(error)}`) },
+  );
 
   const label = (text: string) => (
     <span className="order-form-label">
@@ -281,7 +258,7 @@ function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
         </div>
       </div>
       <div className="order-submit-bar">
-        <Button block color="primary" className="order-submit" onClick={() => void _submit()}>
+        <Button block color="primary" className="order-submit" onClick={_submit}>
           提交
         </Button>
       </div>

@@ -23,7 +23,7 @@ import { FilePreview } from '../common/file_preview';
 import { OrderDetailContent } from './order_detail_content';
 import { OrderProcessRecord } from './order_process_record';
 import { ActionButton, actionBlue, actionRed, BusinessStrip, LoadedPage } from './work_order_parts';
-import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
+import { useOneAtATime, useWorkOrderActions } from './work_order_actions';
 import zfIcon from '../../assets/icons/zf.svg';
 import bjnrIcon from '../../assets/icons/bjnr.svg';
 import bhIcon from '../../assets/icons/bh.svg';
@@ -106,37 +106,15 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
       }
     });
 
-  const _act = (action: () => Promise<boolean>) =>
-    oneAtATime(async () => {
-      try {
-        if (!(await action())) return;
-        if (!mounted.current) return;
-        CenteredToast.show('操作成功');
-        _refresh();
-      } catch (error) {
-        log.failure('工单操作失败: ', error);
-      }
-    });
-
-  const _pass = () =>
-    _act(async () => {
-      if (!(await confirmPass())) return false;
-      await Api.shared.reviewWorkOrder([idText], true);
-      return true;
-    });
-  const _reject = () =>
-    _act(async () => {
-      const reason = await askRejectReason('请输入驳回原因');
-      if (reason === null) return false;
-      await Api.shared.reviewWorkOrder([idText], false, { reason });
-      return true;
-    });
-  const _void = () =>
-    _act(async () => {
-      if (!(await confirmVoid())) return false;
-      await Api.shared.cancelWorkOrder(idText);
-      return true;
-    });
+  const _act = useWorkOrderActions(oneAtATime, {
+    rejectHint: '请输入驳回原因',
+    reread: () => {
+      if (mounted.current) _refresh();
+    },
+  });
+  const _pass = () => _act('pass', idText);
+  const _reject = () => _act('reject', idText);
+  const _void = () => _act('void', idText);
   const _edit = () =>
     oneAtATime(async () => {
       await openPage('workOrderEdit', { id });
@@ -177,13 +155,13 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
           <div className="order-bottom-bar">
             {statusLabel === '待处理' ? (
               <>
-                <ActionButton label="作废" color={actionRed} icon={zfIcon} onClick={() => void _void()} />
+                <ActionButton label="作废" color={actionRed} icon={zfIcon} onClick={_void} />
                 <ActionButton label="编辑" color={actionBlue} icon={bjnrIcon} onClick={() => void _edit()} />
               </>
             ) : (
               <>
-                <ActionButton label="驳回" color={actionRed} icon={bhIcon} onClick={() => void _reject()} />
-                <ActionButton label="通过" color={actionBlue} icon={tgIcon} onClick={() => void _pass()} />
+                <ActionButton label="驳回" color={actionRed} icon={bhIcon} onClick={_reject} />
+                <ActionButton label="通过" color={actionBlue} icon={tgIcon} onClick={_pass} />
               </>
             )}
           </div>

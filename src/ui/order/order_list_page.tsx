@@ -18,7 +18,7 @@ import {
   workOrderStatusLabel,
   workOrderStatusTable,
 } from '../../network/api/workorder/models/workorder_tables';
-import { errorText } from '../../network/errors';
+import { userMessage } from '../../network/errors';
 import { usePage } from '../../navigation/navigator';
 import { openPage } from '../../navigation/routes';
 import { PagedList, usePagedList } from '../common/paged_list';
@@ -31,14 +31,13 @@ import { useLoad } from '../common/use_load';
 import { ActionButton, actionBlue, actionRed, BusinessStrip, workOrderIdOf } from './work_order_parts';
 import { StatusTag } from '../common/status_tag';
 import { WarehouseHeader } from '../common/warehouse_header';
-import { askRejectReason, confirmPass, confirmVoid, useOneAtATime } from './work_order_actions';
+import { useOneAtATime, useWorkOrderActions } from './work_order_actions';
 import zfIcon from '../../assets/icons/zf.svg';
 import bjnrIcon from '../../assets/icons/bjnr.svg';
 import bhIcon from '../../assets/icons/bh.svg';
 import tgIcon from '../../assets/icons/tg.svg';
 import '../common/list_page.css';
 import './order.css';
-import { log } from '../../utils/log';
 
 const statusOptions = workOrderStatusTable.map((row) => row.label);
 const businessTypeOptions = offeredBusinessTypes.map((row) => row.label);
@@ -138,17 +137,15 @@ export function OrderListPage() {
       if (mounted.current) void _refresh();
     });
 
-  const _act = (action: () => Promise<boolean>) =>
-    oneAtATime(async () => {
-      try {
-        if (!(await action()) || !mounted.current) return;
-        CenteredToast.show('操作成功');
-        void _refresh();
-      } catch (error) {
-        log.failure('工单操作失败: ', error);
-        if (mounted.current) CenteredToast.show(`操作失败：${errorText(error)}`);
-      }
-    });
+  const _act = useWorkOrderActions(oneAtATime, {
+    rejectHint: '请填写驳回原因（100字以内）',
+    reread: () => {
+      if (mounted.current) void _refresh();
+    },
+    onRefused: (error) => {
+      if (mounted.current) CenteredToast.show(`操作失败：${userMessage(error)}`);
+    },
+  });
 
   return (
     <>
@@ -199,28 +196,9 @@ export function OrderListPage() {
               const id = workOrderIdOf(row.id);
               if (id !== null) void _openForm(id);
             }}
-            onVoid={() =>
-              void _act(async () => {
-                if (!(await confirmVoid())) return false;
-                await Api.shared.cancelWorkOrder(row.id);
-                return true;
-              })
-            }
-            onReject={() =>
-              void _act(async () => {
-                const reason = await askRejectReason('请填写驳回原因（100字以内）');
-                if (reason === null) return false;
-                await Api.shared.reviewWorkOrder([row.id], false, { reason });
-                return true;
-              })
-            }
-            onPass={() =>
-              void _act(async () => {
-                if (!(await confirmPass())) return false;
-                await Api.shared.reviewWorkOrder([row.id], true);
-                return true;
-              })
-            }
+            onVoid={() => _act('void', row.id)}
+            onReject={() => _act('reject', row.id)}
+            onPass={() => _act('pass', row.id)}
           />
         )}
       />

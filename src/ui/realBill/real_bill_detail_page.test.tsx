@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
+import { waitForOverlaysToOpen } from '../../../test/overlays';
+import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/write_outcomes';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../network/json/lossless';
 import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { Overlay } from '../../platform/overlay';
+import { clearImperative } from '../common/imperative';
 import { RealBillDetailPage } from './real_bill_detail_page';
 
 const openPage = vi.hoisted(() => vi.fn(async () => undefined));
@@ -305,5 +308,76 @@ describe('fee cards', () => {
     await u.type(within(again).getByRole('textbox'), '数量有误');
     await u.dblClick(within(again).getByRole('button', { name: '提交' }));
     await waitFor(() => expect(sentText(TASK)).toEqual(['{"type":2,"title":"数量有误","billingId":"82","auditNode":"复核不通过"}']));
+  });
+});
+
+describe('a mark or dispute refused, or whose answer never came', () => {
+  afterEach(() => clearImperative());
+
+  /** Opens the note's dialog from `button` on the `nth` card of the tab, and gives its text box. */
+  async function openNote(u: TestUser, nth: number, button: string) {
+    const card = within(document.querySelectorAll<HTMLElement>('.bill-tab-box .fee-card')[nth]!);
+    await u.click(card.getByRole('button', { name: button }));
+    const dialog = await screen.findByRole('dialog');
+    await waitForOverlaysToOpen();
+    return { dialog, box: within(dialog).getByRole('textbox') };
+  }
+
+  /** Writes `text` as the note and sends it. */
+  async function sendNote(u: TestUser, nth: number, button: string, text: string) {
+    const { dialog, box } = await openNote(u, nth, button);
+    await u.type(box, text);
+    await u.click(within(dialog).getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+  }
+
+  /** The next try of the same note finds the text of the one that failed. */
+  const keptFor = (nth: number, button: string, text: string) => async () => {
+    const u = user();
+    const { dialog, box } = await openNote(u, nth, button);
+    expect(box).toHaveValue(text);
+    await u.click(within(dialog).getByRole('button', { name: '取消' }));
+  };
+
+  const notes: [name: string, tab: RegExp, nth: number, button: string, method: string, text: string][] = [
+    ['a mark on a storage row', /仓租费/, 0, '标记内容', MARK, '面积不对'],
+    ['a mark on an express row', /快递费/, 0, '编辑标记', MARK, '重量不对'],
+    ['a dispute on a value-added row', /增值服务费/, 1, '提出异议', TASK, '数量有误'],
+  ];
+  const writes: WriteCase[] = notes.map(([name, tab, nth, button, method, text]) => ({
+    name,
+    method,
+    start: async () => {
+      const u = await openOnTab(tab);
+      const asked = { rows: gateway.callsOf(DETAILS).length, records: gateway.callsOf(MESSAGES).length };
+      await sendNote(u, nth, button, text);
+      // Read again: the tab's rows asked anew and its cards built anew (a storage card's record asked again).
+      return () => (gateway.callsOf(DETAILS).length > asked.rows && (tab.source !== '仓租费' || gateway.callsOf(MESSAGES).length > asked.records) ? 'read again' : 'open');
+    },
+    kept: keptFor(nth, button, text),
+    ended: 'read again',
+  }));
+  writeOutcomeCases(() => gateway, writes);
+
+  it('a dispute that failed is sent again from its kept text; once sent, the next one starts empty', async () => {
+    gateway.on(TASK, refuse('提交失败', '系统繁忙'));
+    const u = await openOnTab(/增值服务费/);
+    await sendNote(u, 1, '提出异议', '数量有误');
+    await waitFor(() => expect(gateway.callsOf(TASK)).toHaveLength(1));
+    gateway.on(TASK, ok([], {}));
+    const again = await openNote(u, 1, '提出异议');
+    expect(again.box).toHaveValue('数量有误');
+    await u.type(again.box, '，少了2件');
+    await u.click(within(again.dialog).getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(sentText(TASK)[1]).toBe('{"type":2,"title":"数量有误，少了2件","billingId":"82","auditNode":"复核不通过"}'));
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    expect((await openNote(u, 1, '提出异议')).box).toHaveValue('');
+    // Another row's dispute never starts from this one's text.
+    await u.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    gateway.on(TASK, refuse('提交失败'));
+    await sendNote(u, 1, '提出异议', '单价不对');
+    await waitFor(() => expect(gateway.callsOf(TASK)).toHaveLength(3));
+    expect((await openNote(u, 0, '提出异议')).box).toHaveValue('');
   });
 });

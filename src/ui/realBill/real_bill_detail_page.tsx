@@ -23,8 +23,8 @@ import { AppBar } from '../common/normal_app_bar';
 import { EmptyBox } from '../common/empty_box';
 import { LoadView } from '../common/load_view';
 import { useLoad, type Load } from '../common/use_load';
-import { showDisputeDialog } from '../common/dispute_dialog';
 import { InboundItem } from './components/inbound_item';
+import { useBillItemNotes, type BillItemNotes } from './bill_item_notes';
 import { TabStrip } from './components/tab_strip';
 import { ExpressFeeCard } from './components/express_fee_card';
 import { StorageFeeCard } from './components/storage_fee_card';
@@ -115,17 +115,15 @@ function AmountCard({ title, text }: { title: string; text: string }) {
   );
 }
 
-async function disputeBillItem(row: BillDetail): Promise<void> {
-  const result = await showDisputeDialog({ title: '提出异议', hint: '请填写内容（100字以内）', maxLength: 100 });
-  if (result === undefined) return;
-  try {
-    await Api.shared.addBillTask({ type: 2, title: result.reply, billingId: row.id === null ? '' : String(row.id), auditNode: '复核不通过' });
-  } catch {
-    // The gateway client has shown the error; the screen adds nothing of its own.
-  }
+interface TabContentProps {
+  tab: number;
+  bill: BillListModelData;
+  fees: ReadonlyMap<FeeType, FeeLoad>;
+  rows: FeeRows;
+  notes: BillItemNotes;
 }
 
-function TabContent({ tab, bill, fees, rows }: { tab: number; bill: BillListModelData; fees: ReadonlyMap<FeeType, FeeLoad>; rows: FeeRows }) {
+function TabContent({ tab, bill, fees, rows, notes }: TabContentProps) {
   if (tab === 1) return <AmountCard title="最低消费金额补足" text={amountCardText(billAmountOf(bill.minimumConsumeComplement))} />;
   if (tab === 2) return <AmountCard title="税额" text={amountCardText(billAmountOf(bill.taxAmount))} />;
   const type = tabRows[tab]!;
@@ -142,10 +140,19 @@ function TabContent({ tab, bill, fees, rows }: { tab: number; bill: BillListMode
         }
         if (list.length === 0) return <EmptyBox title="暂无数据" />;
         if (type === FeeType.storage) {
-          return list.map((row, index) => <StorageFeeCard key={`${String(row.id)}:${index}`} row={row} createTime={bill.createTime ?? ''} />);
+          return list.map((row, index) => (
+            <StorageFeeCard key={`${String(row.id)}:${index}`} row={row} createTime={bill.createTime ?? ''} onMark={() => notes.mark(row)} />
+          ));
         }
         const form = feeForms[type]!;
-        return list.map((row, index) => <ExpressFeeCard key={`${String(row.id)}:${index}`} {...feeCardOf(row, form)} onDispute={() => disputeBillItem(row)} />);
+        return list.map((row, index) => (
+          <ExpressFeeCard
+            key={`${String(row.id)}:${index}`}
+            {...feeCardOf(row, form)}
+            onMark={(onEntered) => notes.mark(row, onEntered)}
+            onDispute={() => notes.dispute(row)}
+          />
+        ));
       }}
     </LoadView>
   );
@@ -158,6 +165,14 @@ export function RealBillDetailPage({ bill }: { bill: BillListModelData }) {
   const rows = loadedRows(fees);
   const _tabs = billTabLabels(bill, rows);
   const [tab, setTab] = useState(0);
+  // A note whose outcome is unknown has the tab in view read again and its cards built anew, so
+  // that their process records show whether it landed.
+  const [built, setBuilt] = useState(0);
+  const notes = useBillItemNotes(() => {
+    const type = tabRows[tab];
+    if (type !== null && type !== undefined) void fees.get(type)?.reload();
+    setBuilt((n) => n + 1);
+  });
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -198,7 +213,7 @@ export function RealBillDetailPage({ bill }: { bill: BillListModelData }) {
           }
         />
         <div className="bill-tab-box" role="tabpanel" aria-label={_tabs[tab]} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-          <TabContent key={tab} tab={tab} bill={bill} fees={fees} rows={rows} />
+          <TabContent key={`${tab}:${built}`} tab={tab} bill={bill} fees={fees} rows={rows} notes={notes} />
         </div>
       </div>
     </div>

@@ -9,9 +9,9 @@ import { claimOfDetail } from '../../../network/api/claims/claims_api';
 import type { ClaimsListItem } from '../../../network/api/claims/models/claims_response';
 import { openPage } from '../../../navigation/routes';
 import { log } from '../../../utils/log';
-import { CenteredToast } from '../../common/centered_toast';
 import { showConfirmDialog } from '../../common/confirm_dialog';
 import { useSingleFlight } from '../../common/use_single_flight';
+import { runWrite } from '../../common/use_write';
 import { claimMoneyFixed, claimWarehouseCode, reasonShown } from '../claim_format';
 import { ClaimAction, ClaimFigures, ClaimNumberRow, ClaimRejectLine, ClaimWarehouseRow } from './claim_parts';
 import cxtjIcon from '../../../assets/icons/cxtj.svg';
@@ -36,18 +36,15 @@ export function cardAction(status: string): { label: string; tone: 'blue' | 'red
   }
 }
 
-/** Asks "确定撤销本次理赔?" and revokes; true once revoked. A failure is left to the gateway client's overlay. */
+/**
+ * Asks "确定撤销本次理赔?" and revokes; true once revoked or when the outcome is unknown, after
+ * which the screen reads the claim again. A refusal is left to the gateway client's overlay.
+ */
 export async function revokeClaim(id: ClaimsListItem['id']): Promise<boolean> {
   const answer = await showConfirmDialog({ title: '确定撤销本次理赔?', content: '', cancelText: '取消', confirmText: '撤销' });
   if (!answer) return false;
-  try {
-    await Api.shared.cancelClaim(id);
-  } catch (error) {
-    log.failure('撤销理赔失败: ', error);
-    return false;
-  }
-  CenteredToast.show('撤销成功');
-  return true;
+  const outcome = await runWrite(() => Api.shared.cancelClaim(id), { failurePrefix: '撤销理赔失败: ', success: '撤销成功' });
+  return outcome.kind !== 'refused';
 }
 
 export function ClaimRecordCard({ item, onRefresh }: ClaimRecordCardProps) {

@@ -5,30 +5,12 @@
  */
 import { useState } from 'react';
 import { ClockCircleOutline, EditSOutline } from 'antd-mobile-icons';
-import { Api } from '../../../network/api/base_api';
-import '../../../network/api/billfee/apis/billfee_api';
 import { openPage } from '../../../navigation/routes';
 import { Overlay } from '../../../platform/overlay';
-import { log } from '../../../utils/log';
 import { fixed2 } from '../../../utils/money';
-import { showDisputeDialog } from '../../common/dispute_dialog';
 import { useSingleFlight } from '../../common/use_single_flight';
 import { workOrderIdOf, type FeeCardValues } from '../bill_texts';
 import '../real_bill.css';
-
-export const markDialog = { title: '标记内容', hint: '请填写内容（100字以内）', maxLength: 100 } as const;
-
-/** Asks for a mark and sends it as a message on the bill item; `onEntered` sees the text before it is sent. */
-export async function markBillItem(billingId: string, onEntered?: (text: string) => void): Promise<void> {
-  const result = await showDisputeDialog(markDialog);
-  if (result === undefined) return;
-  onEntered?.(result.reply);
-  try {
-    await Api.shared.addBillMessage({ type: 2, terminal: 2, billingId, content: result.reply });
-  } catch (error) {
-    log.failure('标记失败: ', error);
-  }
-}
 
 /** Opens the work order a fee row names; the short toast "暂无工单号" when it names none. */
 export async function openWorkOrder(workOrderCode: string): Promise<void> {
@@ -54,14 +36,16 @@ export function FeeCardHeader({ time, item }: { time: string; item: string }) {
 }
 
 export interface ExpressFeeCardProps extends FeeCardValues {
+  /** Asks for a mark and sends it; `onEntered` sees the text before it is sent. */
+  onMark: (onEntered: (text: string) => void) => Promise<void>;
   onDispute: () => Promise<void> | void;
 }
 
 export function ExpressFeeCard(props: ExpressFeeCardProps) {
-  const { id, time, company, fee, trackingNumber, orderNumber, billingItem, onDispute, workOrderCode } = props;
+  const { time, company, fee, trackingNumber, orderNumber, billingItem, onMark, onDispute, workOrderCode } = props;
   // _ExpressFeeCardState: the mark shown, replaced by each mark entered here.
   const [remark, setRemark] = useState(props.remark);
-  const [mark, marking] = useSingleFlight(() => markBillItem(id, setRemark));
+  const [mark, marking] = useSingleFlight(() => onMark(setRemark));
   const [dispute, disputing] = useSingleFlight(onDispute);
   const [open] = useSingleFlight(() => openWorkOrder(workOrderCode));
   const feeText = `费用：${fixed2(fee, { sign: '￥' })}`;

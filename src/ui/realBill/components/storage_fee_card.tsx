@@ -8,12 +8,12 @@ import { plainAmount } from '../../../utils/money';
 import { useSingleFlight } from '../../common/use_single_flight';
 import { BillProcessRecordPage, ExpandableSection } from '../bill_process_record_page';
 import { valueText } from '../bill_texts';
-import { FeeCardHeader, markBillItem } from './express_fee_card';
+import { FeeCardHeader } from './express_fee_card';
 import '../real_bill.css';
 
-export function StorageFeeCard({ row, createTime }: { row: BillDetail; createTime: string }) {
+export function StorageFeeCard({ row, createTime, onMark }: { row: BillDetail; createTime: string; onMark: () => Promise<void> }) {
   const billingId = row.id === null ? '' : String(row.id);
-  const [mark, marking] = useSingleFlight(() => markBillItem(billingId));
+  const [mark, marking] = useSingleFlight(onMark);
   const figures: [value: string, caption: string][] = [
     [valueText(row.area, '0'), '面积'],
     [plainAmount(row.unitPrice, { sign: '￥', missing: '0.00' }), '单价'],
