@@ -244,34 +244,51 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('clears the session only after the gateway agreed', async () => {
+  it('ends the session at once and tells the gateway with the token the session held', async () => {
     answerLoginRoad(gateway);
     await session.login('demo', 'Demo@2026');
-    gateway.on(M.logout, ok([], true));
-    await session.logout();
-    expect(gateway.callsOf(M.logout)[0]!.authorization).toBe('Bearer tk-login');
+    let agree: () => void = () => {};
+    gateway.on(M.logout, () => new Promise((resolve) => (agree = () => resolve(ok([], true)))));
+    const logout = session.logout();
     expect(session.userData).toBeNull();
     expect(session.customerIds).toEqual([]);
     expect(ContractDataManager.shared.contracts).toEqual([]);
     expect(await session.token).toBe('');
+    await vi.waitFor(() => expect(gateway.callsOf(M.logout)).toHaveLength(1));
+    expect(gateway.callsOf(M.logout)[0]!.authorization).toBe('Bearer tk-login');
+    agree();
+    await logout;
   });
 
-  it('fails on a refusal and leaves the session as it was, with the error in the overlay', async () => {
+  it.each([
+    ['a refusal', () => refuse('退出失败', '网络繁忙')],
+    ['code 103', () => refuse('登录已过期', '请重新登录', 103)],
+    [
+      'a phone that is offline',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('that fails with %s has ended the session all the same, and shows nothing over the login page', async (_case, reply) => {
     answerLoginRoad(gateway);
     await session.login('demo', 'Demo@2026');
-    gateway.on(M.logout, refuse('退出失败', '网络繁忙'));
-    await expect(session.logout()).rejects.toThrow('退出失败 网络繁忙');
-    expect(session.userData?.nickName).toBe('演示商户');
-    expect(await session.token).toBe('tk-login');
-    expect(Overlay.current).toEqual({ kind: 'error', text: '退出失败 网络繁忙' });
-  });
-
-  it('answered with code 103 ends the session through the gateway client', async () => {
-    answerLoginRoad(gateway);
-    await session.login('demo', 'Demo@2026');
-    gateway.on(M.logout, refuse('登录已过期', '请重新登录', 103));
+    gateway.on(M.logout, reply);
     await expect(session.logout()).rejects.toThrow();
+    expect(gateway.callsOf(M.logout)).toHaveLength(1);
     expect(session.userData).toBeNull();
+    expect(await session.token).toBe('');
+    expect(Overlay.current).toEqual({ kind: 'none' });
+  });
+
+  it('sends the token it held as it is, without refreshing an old one first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    answerLoginRoad(gateway);
+    await session.login('demo', 'Demo@2026');
+    gateway.on(M.logout, ok([], true));
+    vi.advanceTimersByTime(600001);
+    await session.logout();
+    expect(gateway.callsOf(M.refresh)).toHaveLength(0);
+    expect(gateway.callsOf(M.logout)[0]!.authorization).toBe('Bearer tk-login');
   });
 
   it('a late code 103 for a call of the ended session leaves the next session alone and shows nothing', async () => {

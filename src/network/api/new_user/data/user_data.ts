@@ -70,6 +70,11 @@ export class _TokenManager {
     return token === this.storedToken;
   }
 
+  /** The token held now, as it is ("" while none is held): never refreshed. */
+  get held(): string {
+    return this.storedToken;
+  }
+
   setToken(token: string): void {
     this.storedToken = token;
     this.obtainedAt = Date.now();
@@ -169,12 +174,15 @@ export class SessionManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fails when the gateway's logout fails; the session then stays as it was. */
+  /**
+   * Ends the session on this phone at once, then asks the gateway to end it with the token it
+   * held. A merchant who asks to leave has left, also on a phone that is offline or a line
+   * that never answers: fails when the gateway's logout fails, with the session ended all the same.
+   */
   async logout(): Promise<void> {
-    const epoch = this.currentEpoch;
-    await Api.shared.logout();
-    // A code 103 or another logout may have ended this session already.
-    if (epoch === this.currentEpoch) this.clear();
+    const token = _TokenManager.shared.held;
+    this.clear();
+    if (token !== '') await Api.shared.logout(token);
   }
 
   /**
@@ -211,7 +219,11 @@ export const sessionHooks: SessionHooks = {
   epoch: () => SessionManager.shared.epoch,
 };
 
-/** Starts a logout without waiting for it; its failure has been shown in the overlay already. */
+/**
+ * Starts a logout without waiting for it. The login page is all the merchant sees: a failed
+ * call only means the gateway was not told, which they can do nothing about, and an error
+ * over the login page would read as if the logout had failed.
+ */
 export function startLogout(): void {
   SessionManager.shared.logout().catch((error: unknown) => {
     log.failure('退出登录失败: ', error);
