@@ -213,6 +213,23 @@ describe('login', () => {
     expect(gateway.callsOf(M.contracts)).toHaveLength(0);
   });
 
+  it.each([
+    ['a code 103 for the customer list', () => refuse('登录已过期', '请重新登录', 103)],
+    [
+      'a logout while the customers load',
+      () => {
+        session.clear();
+        return ok([{ customerId: 501 }]);
+      },
+    ],
+  ])('that ends its own session with %s leaves the login page without the "登录中..." mask', async (_case, reply) => {
+    answerLoginRoad(gateway);
+    gateway.on(M.customers, reply);
+    await session.login('demo', 'Demo@2026');
+    expect(session.userData).toBeNull();
+    expect(Overlay.current).toEqual({ kind: 'none' });
+  });
+
   it('asks page after page of 100 customers and keeps them all', async () => {
     answerLoginRoad(gateway);
     const all = Array.from({ length: 150 }, (_, i) => ({ customerId: 1000 + i }));

@@ -120,12 +120,14 @@ export class SessionManager extends ChangeNotifier {
       const token = await Api.shared.login(account, password);
       epoch = this.currentEpoch + 1;
       await this.afterLogin(token);
-      if (epoch === this.currentEpoch) callPresenter().dismiss(loading);
     } catch (error) {
       if (epoch === null || epoch === this.currentEpoch) {
         callPresenter().error((error instanceof RequestError ? error.readable : null) ?? '登录失败');
       }
     }
+    // Also when the session ended meanwhile: its mask would hold the login page for ever. An
+    // error shown in its place stays.
+    callPresenter().dismiss(loading);
     try {
       this.notifyListeners();
     } catch (error) {
