@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { DEMO_ACCOUNT, login, openApp, type AppSession } from './harness';
 
 let app: AppSession | undefined;
@@ -130,18 +130,74 @@ test('code 103 on a later call returns to the login page', async () => {
   expectNoSecrets(app, [DEMO_ACCOUNT.password]);
 });
 
-test('code 103 in answer to the logout ends the session too', async () => {
-  app = await openApp();
-  const { page } = app;
-  await login(page);
-  await app.debug('expireSessions');
+/** Every text the middle of the screen and the snack bar show during `ms`. */
+async function messagesDuring(page: Page, ms: number): Promise<string[]> {
+  const seen = new Set<string>();
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    for (const text of await page.locator('.adm-toast-main, .centered-toast-box, .snack-bar').allInnerTexts()) seen.add(text.trim());
+    await page.waitForTimeout(50);
+  }
+  return [...seen].filter((text) => text !== '' && text !== '加载中...');
+}
+
+async function logOut(page: Page) {
   await page.getByRole('button', { name: '个人中心' }).click();
   await page.locator('.drawer').getByRole('button', { name: '退出登录' }).click();
   await dialog(page).getByRole('button', { name: '退出登录' }).click();
-  await page.getByText('登录已过期 请重新登录').waitFor();
+}
+
+const isLogout = (body: string | null) => (body ?? '').includes('"quorvenda.newuser.loginApi.logout"');
+
+test.each([
+  ['offline', 'the call fails'],
+  ['code 103', 'the gateway had ended the session already'],
+])('a logout answered with %s (%s) ends the session on the phone: the login page, and nothing else', async (answer) => {
+  app = await openApp();
+  const { page } = app;
+  await login(page);
+  const tokens = [...(app.db.sessions as Map<string, unknown>).keys()];
+  const sent: (string | null)[] = [];
+  await page.route('**/api', async (route) => {
+    if (!isLogout(route.request().postData())) return route.continue();
+    sent.push(await route.request().headerValue('authorization'));
+    if (answer === 'offline') return route.abort('internetdisconnected');
+    return route.fulfill({ contentType: 'application/json', body: '{"code":103,"subCode":"TOKEN_INVALID","msg":"登录已过期","subMsg":"请重新登录","data":[],"adata":null}' });
+  });
+  await logOut(page);
   await page.getByText('立即登录').waitFor();
   expect(await page.locator('.main-tab-bar').count()).toBe(0);
+  expect(await messagesDuring(page, 1000)).toEqual([]);
+  expect(sent).toEqual([`Bearer ${tokens[0]}`]);
+  // The next login is a session of its own.
+  await login(page);
   expectNoSecrets(app, [DEMO_ACCOUNT.password]);
+});
+
+test("a code 103 for the previous session's call, arriving after the next login, keeps the new session and says nothing", async () => {
+  app = await openApp();
+  const { page } = app;
+  let held: Route | null = null;
+  await page.route('**/api', async (route) => {
+    // The first session's pending work orders are answered late.
+    if (held === null && (route.request().postData() ?? '').includes('"quorvenda.workorder.workOrder.pageList"')) {
+      held = route;
+      return;
+    }
+    await route.continue();
+  });
+  await login(page);
+  await expect.poll(() => held !== null).toBe(true);
+  const late = held! as Route;
+  await logOut(page);
+  await login(page);
+  const answered = page.waitForResponse((response) => response.request() === late.request());
+  await late.fulfill({ contentType: 'application/json', body: '{"code":103,"subCode":"TOKEN_INVALID","msg":"登录已过期","subMsg":"请重新登录","data":[],"adata":null}' });
+  await answered;
+  expect(await messagesDuring(page, 1000)).toEqual([]);
+  expect(await page.locator('.main-tab-bar').count()).toBe(1);
+  await page.getByRole('button', { name: '个人中心' }).click();
+  await page.locator('.drawer').getByText('演示商户').waitFor();
 });
 
 test('the password is changed from the settings, which ends the session', async () => {

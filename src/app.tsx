@@ -9,7 +9,7 @@ import { dropStrayCaret, Navigator, PageStack } from './navigation/navigator';
 import { Request } from './network/request';
 import { presentCallsWith } from './network/call_presenter';
 import { Overlay } from './platform/overlay';
-import { SessionManager, useSession } from './network/api/new_user/data/user_data';
+import { sessionHooks, useSession } from './network/api/new_user/data/user_data';
 import { LoginPage } from './ui/login/login_page';
 import { clearImperative } from './ui/common/imperative';
 
@@ -19,10 +19,7 @@ const HomeMainPage = lazy(() => import('./ui/home/home_main_page'));
 presentCallsWith(Overlay);
 
 // The gateway client reads the token and ends the session through these two hooks only.
-Request.shared.configure({
-  token: () => SessionManager.shared.token,
-  clear: (usedToken) => SessionManager.shared.clearForToken(usedToken),
-});
+Request.shared.configure(sessionHooks);
 
 /** A tap outside a text field hides the keyboard. */
 function useTapHidesKeyboard() {

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { installFakeGateway, type FakeGateway } from './fake_gateway';
 import { Request } from '../src/network/request';
-import { SessionManager } from '../src/network/api/new_user/data/user_data';
+import { SessionManager, sessionHooks } from '../src/network/api/new_user/data/user_data';
 import { Overlay } from '../src/platform/overlay';
 import { CenteredToast } from '../src/ui/common/centered_toast';
 
@@ -15,7 +15,7 @@ export function withSessionGateway(): { current: () => FakeGateway } {
   beforeEach(() => {
     gateway = installFakeGateway();
     const session = SessionManager.shared;
-    Request.shared.configure({ token: () => session.token, clear: (used) => session.clearForToken(used) });
+    Request.shared.configure(sessionHooks);
     session.clear();
     Overlay.dismiss();
   });

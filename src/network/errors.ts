@@ -1,7 +1,8 @@
 /**
  * The failures a gateway call can end with, told apart once for the whole app.
  */
-import type { JsonValue } from './json/lossless';
+import type { JsonObject, JsonValue } from './json/lossless';
+import { JsonReadError, jsonText } from './json/reader';
 
 export type RequestErrorKind =
   | 'connection timeout'
@@ -18,21 +19,57 @@ export interface RequestErrorResponse {
   body: JsonValue | string | null;
 }
 
+/** A refusal's two texts as the gateway sent them; null where the answer had none. */
+export interface Refusal {
+  msg: string | null;
+  subMsg: string | null;
+}
+
 /** The one error the gateway client raises for refusals and transport failures. */
 export class RequestError extends Error {
   override name = 'RequestError';
   readonly kind: RequestErrorKind;
-  /** The refusal text (`msg`, a blank, `subMsg`) or the transport's own description. */
+  /**
+   * The refusal text (`msg`, a blank, `subMsg`, "null" for a part the answer lacks) or the
+   * transport's own description: the console's form, which tells a missing part from an empty one.
+   */
   readonly detail: string | null;
   readonly inner: unknown;
   readonly response: RequestErrorResponse | null;
+  /** The gateway's own texts, for a refusal. */
+  readonly refusal: Refusal | null;
 
-  constructor(kind: RequestErrorKind, detail: string | null, options: { inner?: unknown; response?: RequestErrorResponse | null } = {}) {
+  constructor(
+    kind: RequestErrorKind,
+    detail: string | null,
+    options: { inner?: unknown; response?: RequestErrorResponse | null; refusal?: Refusal | null } = {},
+  ) {
     super(detail ?? '');
     this.kind = kind;
     this.detail = detail;
     this.inner = options.inner ?? null;
     this.response = options.response ?? null;
+    this.refusal = options.refusal ?? null;
+  }
+
+  /** The gateway's refusal in the answer `body` (a `code` other than the number 0). */
+  static refused(body: JsonObject, status = 200): RequestError {
+    const refusal = { msg: jsonText(body.msg), subMsg: jsonText(body.subMsg) };
+    const detail = `${refusal.msg ?? 'null'} ${refusal.subMsg ?? 'null'}`;
+    return new RequestError('unknown', detail, { inner: detail, response: { status, body }, refusal });
+  }
+
+  /**
+   * What a person reads of this failure: the refusal's texts that the gateway sent, or the
+   * transport's description; null when there is nothing to read.
+   */
+  get readable(): string | null {
+    const parts = this.refusal === null ? [this.detail] : [this.refusal.msg, this.refusal.subMsg];
+    const text = parts
+      .map((part) => part?.trim() ?? '')
+      .filter((part) => part !== '')
+      .join(' ');
+    return text === '' ? null : text;
   }
 
   /** The gateway's answer body, when one was decoded. */
@@ -69,14 +106,36 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** What a failure reads as when it has nothing a person could read. */
+export const FAILED_TEXT = '请求失败';
+
+/** The language's own errors and the browser's: a bug or a refusal of the platform, in English. */
+function builtIn(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError ||
+    error instanceof EvalError ||
+    error instanceof URIError ||
+    (typeof DOMException !== 'undefined' && error instanceof DOMException)
+  );
+}
+
 /**
  * The text a person reads for a failure, after a screen's own prefix ("提交失败："): the
- * gateway's refusal or the client's own message, never a class name, a kind or a stack.
+ * gateway's refusal without the parts it lacks, or the client's own message; never a class
+ * name, a kind, an inner error, a record's path or the browser's English. The console keeps
+ * the whole text form (`errorText`).
  */
 export function userMessage(error: unknown): string {
-  if (error instanceof RequestError) return error.detail || '请求失败';
-  if (error instanceof Error) return error.message || '请求失败';
-  return String(error);
+  if (error instanceof RequestError) return error.readable ?? FAILED_TEXT;
+  // An answer the records could not read: its path and value are for the console.
+  if (error instanceof JsonReadError) return '网关应答无法读取';
+  if (builtIn(error)) return FAILED_TEXT;
+  if (error instanceof Error) return error.message.trim() || FAILED_TEXT;
+  if (error === null || error === undefined) return FAILED_TEXT;
+  return String(error).trim() || FAILED_TEXT;
 }
 
 /** The gateway answered with its envelope and refused: nothing was carried out. */

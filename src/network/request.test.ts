@@ -10,13 +10,22 @@ import { Double } from './json/numbers';
 
 let gateway: FakeGateway;
 let token = '';
-const clear = vi.fn();
+/** The session in front of the merchant: moves when one ends or begins. */
+let epoch = 0;
+/** A stand-in session that holds `token`: a code 103 for it ends the session. */
+const clear = vi.fn((used: string) => {
+  if (used !== token) return false;
+  epoch += 1;
+  return true;
+});
+const hooks = () => ({ token: async () => token, clear, epoch: () => epoch });
 
 beforeEach(() => {
   gateway = installFakeGateway();
   token = '';
-  clear.mockReset();
-  Request.shared.configure({ token: async () => token, clear });
+  epoch = 0;
+  clear.mockClear();
+  Request.shared.configure(hooks());
 });
 afterEach(() => gateway.restore());
 
@@ -45,11 +54,14 @@ describe('Request.post', () => {
   });
 
   it.each([
-    { name: 'code as text "0"', reply: { code: '0', msg: 'm', subMsg: 's' }, text: 'm s' },
-    { name: 'no code, msg or subMsg', reply: {}, text: 'null null' },
-    { name: 'refusal without subMsg', reply: { code: 500, msg: '参数错误' }, text: '参数错误 null' },
-    { name: 'numeric msg', reply: { code: 1, msg: 42, subMsg: 'x' }, text: '42 x' },
-  ])('refuses $name with the text "$text"', async ({ reply, text }) => {
+    { name: 'code as text "0"', reply: { code: '0', msg: 'm', subMsg: 's' }, text: 'm s', shown: 'm s' },
+    { name: 'no code, msg or subMsg', reply: {}, text: 'null null', shown: '请求失败' },
+    { name: 'refusal without subMsg', reply: { code: 500, msg: '参数错误' }, text: '参数错误 null', shown: '参数错误' },
+    { name: 'refusal with a null subMsg', reply: { code: 1, msg: 'success', subMsg: null }, text: 'success null', shown: 'success' },
+    { name: 'refusal without msg', reply: { code: 500, subMsg: '请稍后再试' }, text: 'null 请稍后再试', shown: '请稍后再试' },
+    { name: 'refusal with blank texts', reply: { code: 500, msg: ' ', subMsg: '' }, text: '  ', shown: '请求失败' },
+    { name: 'numeric msg', reply: { code: 1, msg: 42, subMsg: 'x' }, text: '42 x', shown: '42 x' },
+  ])('refuses $name: "$text" for the console, "$shown" on screen', async ({ reply, text, shown }) => {
     gateway.on('a.b', reply);
     const error = await Request.shared.post('a.b').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestError);
@@ -57,7 +69,7 @@ describe('Request.post', () => {
     expect(failure.kind).toBe('unknown');
     expect(failure.detail).toBe(text);
     expect(failure.toString()).toBe(`RequestError [unknown]: ${text}\nError: ${text}`);
-    expect(Overlay.current).toEqual({ kind: 'error', text });
+    expect(Overlay.current).toEqual({ kind: 'error', text: shown });
     expect(clear).not.toHaveBeenCalled();
   });
 
@@ -92,11 +104,11 @@ describe('Request.post', () => {
     expect(Overlay.current).toEqual({ kind: 'error', text: overlay });
   });
 
-  it('fails a 200 answer that is not a JSON object and shows the failure text', async () => {
+  it('fails a 200 answer that is not a JSON object and shows the message alone', async () => {
     gateway.on('a.b', { status: 200, text: 'not json' });
     const error = await Request.shared.post('a.b').catch((e: unknown) => e);
-    expect(errorText(error)).toMatch(/^FormatException: /);
-    expect(Overlay.current).toEqual({ kind: 'error', text: errorText(error) });
+    expect(errorText(error)).toBe('FormatException: 网关应答不是 JSON');
+    expect(Overlay.current).toEqual({ kind: 'error', text: '网关应答不是 JSON' });
     gateway.on('a.b', { status: 200, text: '[1,2]' });
     await expect(Request.shared.post('a.b')).rejects.toThrow();
   });
@@ -110,17 +122,17 @@ describe('Request.post', () => {
     expect(Overlay.current).toEqual({ kind: 'error', text: '请求失败' });
   });
 
-  it('sends nothing when the token cannot be had and shows its text form', async () => {
+  it('sends nothing when the token cannot be had and shows its message', async () => {
     Request.shared.configure({
+      ...hooks(),
       token: async () => {
         throw new AppException('token已经过期');
       },
-      clear,
     });
     const error = await Request.shared.post('a.b').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppException);
     expect(gateway.calls).toHaveLength(0);
-    expect(Overlay.current).toEqual({ kind: 'error', text: 'Exception: token已经过期' });
+    expect(Overlay.current).toEqual({ kind: 'error', text: 'token已经过期' });
   });
 
   it('shows "加载中..." while the call runs and dismisses it on success; nothing at all without loading', async () => {
@@ -166,6 +178,58 @@ describe('Request.post', () => {
     Overlay.dismiss(first);
     expect(Overlay.current).toEqual({ kind: 'error', text: '失败' });
     await vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-mask')).toHaveLength(1));
+  });
+});
+
+describe('a failure that arrives after the session changed', () => {
+  const expired = { code: 103, msg: '登录已过期', subMsg: '请重新登录' };
+  const replies = {
+    'a code 103': expired,
+    'a refusal': { code: 500, msg: '余额不足', subMsg: '请先充值' },
+    'an HTTP 502': { status: 502, text: '<html>' },
+  };
+  const changes = {
+    'a logout and a new login': () => {
+      epoch += 2;
+      token = 'tk-next';
+    },
+    'a logout': () => {
+      epoch += 1;
+      token = '';
+    },
+    // The same session goes on with a new token.
+    'a token refresh': () => {
+      token = 'tk-refreshed';
+    },
+  };
+  it.each<[keyof typeof changes, keyof typeof replies, string]>([
+    ['a logout and a new login', 'a code 103', 'nothing'],
+    ['a logout and a new login', 'a refusal', 'nothing'],
+    ['a logout and a new login', 'an HTTP 502', 'nothing'],
+    ['a logout', 'a refusal', 'nothing'],
+    ['a token refresh', 'a code 103', 'nothing'],
+    ['a token refresh', 'a refusal', '余额不足 请先充值'],
+  ])('after %s, %s shows %s and ends no session', async (change, reply, shown) => {
+    token = 'tk-first';
+    let answer: () => void = () => {};
+    gateway.on('a.b', () => new Promise((resolve) => (answer = () => resolve(replies[reply]))));
+    const call = Request.shared.post('a.b').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(gateway.calls).toHaveLength(1));
+    changes[change]();
+    const before = epoch;
+    answer();
+    expect(await call).toBeInstanceOf(RequestError);
+    expect(Overlay.current).toEqual(shown === 'nothing' ? { kind: 'none' } : { kind: 'error', text: shown });
+    expect(epoch).toBe(before);
+  });
+
+  it('a code 103 for the token the session holds ends it and says so', async () => {
+    token = 'tk-first';
+    gateway.on('a.b', expired);
+    await Request.shared.post('a.b').catch(() => {});
+    expect(clear).toHaveBeenCalledWith('tk-first');
+    expect(epoch).toBe(1);
+    expect(Overlay.current).toEqual({ kind: 'error', text: '登录已过期 请重新登录' });
   });
 });
 

@@ -4,9 +4,8 @@
  * and reports each call's messages to the app's presenter unless asked not to.
  */
 import { RequestData } from './data/request_data';
-import { AnswerFormatError, errorText, RequestError } from './errors';
+import { AnswerFormatError, RequestError, userMessage } from './errors';
 import { decodeJson, encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './json/lossless';
-import { jsonText } from './json/reader';
 import { callPresenter } from './call_presenter';
 import { appSettings } from '../settings';
 
@@ -17,8 +16,14 @@ export interface SessionHooks {
   /**
    * Ends the session at once, when `usedToken` (the token the refused call carried) is still
    * the session's: an answer to a call of an ended or replaced session must not end the next.
+   * True when it ended the session.
    */
-  clear(usedToken: string): void;
+  clear(usedToken: string): boolean;
+  /**
+   * Names the session in front of the merchant: it changes when a session begins or ends, and
+   * stays through a token refresh. Without it every call belongs to the one session there is.
+   */
+  epoch?(): number;
 }
 
 export interface PostOptions {
@@ -37,8 +42,18 @@ export function sendAllowanceMs(length: number): number {
   return Math.floor(length / (32 * 1024)) * 1000;
 }
 
+/** The failures whose code 103 ended the session: every call that waited on them may say so. */
+const endedTheirSession = new WeakSet<object>();
+
 function numberIs(value: JsonValue | undefined, expected: number): boolean {
   return isLosslessNumber(value) && Number(value.toString()) === expected;
+}
+
+/** A failure carrying the gateway's code 103, also inside a failed HTTP answer. */
+function sessionExpired(error: unknown): error is RequestError {
+  if (!(error instanceof RequestError)) return false;
+  const body = error.response?.body;
+  return isJsonObject(body) && numberIs(body.code, SESSION_EXPIRED);
 }
 
 export function gatewayAddress(): string {
@@ -52,10 +67,14 @@ export class Request {
     return (Request.instance ??= new Request());
   }
 
-  private session: SessionHooks = { token: async () => '', clear: () => {} };
+  private session: SessionHooks = { token: async () => '', clear: () => false };
 
   configure(hooks: SessionHooks): void {
     this.session = hooks;
+  }
+
+  private sessionEpoch(): number {
+    return this.session.epoch?.() ?? 0;
   }
 
   post(method: string, options: PostOptions = {}): Promise<JsonObject> {
@@ -66,24 +85,27 @@ export class Request {
   async request(envelope: RequestData, needLoading: boolean, oldToken?: string): Promise<JsonObject> {
     // This call's own loading message: its success removes it and nothing another call shows.
     const loading = needLoading ? callPresenter().info('加载中...') : null;
+    const epoch = this.sessionEpoch();
     let token = '';
+    let sent = false;
     try {
       token = oldToken ?? (await this.session.token());
+      sent = true;
       const body = await this.send(envelope, token);
       if (numberIs(body.code, 0)) {
         if (loading !== null) callPresenter().dismiss(loading);
         return body;
       }
-      const refusal = `${jsonText(body.msg) ?? 'null'} ${jsonText(body.subMsg) ?? 'null'}`;
-      throw new RequestError('unknown', refusal, { inner: refusal, response: { status: 200, body } });
+      throw RequestError.refused(body);
     } catch (error) {
-      if (error instanceof RequestError) {
-        const body = error.response?.body;
-        if (isJsonObject(body) && numberIs(body.code, SESSION_EXPIRED)) this.session.clear(token);
-        if (needLoading) callPresenter().error(error.detail || '请求失败');
-      } else if (needLoading) {
-        callPresenter().error(errorText(error));
-      }
+      // A failed token refresh has had its own code 103 handled by the refresh's call.
+      if (sent && sessionExpired(error) && this.session.clear(token)) endedTheirSession.add(error);
+      // A failure speaks to the session it belongs to. One of a session that has ended since
+      // (a logout, a code 103, another login) is nobody's news, nor is a code 103 that ended
+      // nothing (for a token replaced since); one that ended its session says so.
+      const speaks = endedTheirSession.has(error as object) || (this.sessionEpoch() === epoch && !sessionExpired(error));
+      if (needLoading && speaks) callPresenter().error(userMessage(error));
+      else if (loading !== null) callPresenter().dismiss(loading);
       throw error;
     }
   }

@@ -83,7 +83,8 @@ describe('downloadToCache in a browser', () => {
     expect(Overlay.current.kind).toBe('none');
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x'])('refuses %s', async (address) => {
+  // An empty address would resolve to the app's own page and save it as "download".
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x', '', '   '])('refuses "%s"', async (address) => {
     globalThis.fetch = vi.fn() as unknown as typeof fetch;
     await expect(downloadToCache(address, 'a.pdf')).rejects.toThrow();
     expect(globalThis.fetch).not.toHaveBeenCalled();

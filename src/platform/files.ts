@@ -83,8 +83,12 @@ function absolute(address: string): URL {
   return new URL(address, typeof document !== 'undefined' ? document.baseURI : 'http://localhost/');
 }
 
-/** Only the web's own addresses are fetched; anything else (file:, javascript:, data:) is refused. */
+/**
+ * Only the web's own addresses are fetched; anything else (file:, javascript:, data:) is refused,
+ * and so is an empty address, which would resolve to the app's own page.
+ */
 function checkedAddress(address: string): string {
+  if (address.trim() === '') throw new DownloadError('没有文件地址');
   let url: URL;
   try {
     url = absolute(address);
@@ -123,8 +127,9 @@ async function saveInBrowser(url: string, name: string): Promise<SavedFile> {
 }
 
 /**
- * Downloads `address` as `name` into the app's cache directory. Fails on an address that is not
- * http(s) and on an HTTP status outside 200 to 299, so no error page is ever saved or shared.
+ * Downloads `address` as `name` into the app's cache directory. Fails on an empty address, on one
+ * that is not http(s) and on an HTTP status outside 200 to 299, so no error page (nor the app's
+ * own) is ever saved or shared.
  * It shows and prints nothing: its callers decide what a failure tells the user.
  */
 export async function downloadToCache(address: string, name: string): Promise<SavedFile> {

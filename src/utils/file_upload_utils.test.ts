@@ -5,6 +5,9 @@ import type { JsonObject } from '../network/json/lossless';
 import { CenteredToast } from '../ui/common/centered_toast';
 import type { PickedLocalFile } from '../platform/file_picker';
 import type { PickedImage } from '../platform/camera';
+import { Request } from '../network/request';
+import { SessionManager, _TokenManager, sessionHooks } from '../network/api/new_user/data/user_data';
+import { UserData } from '../network/api/new_user/data/user_record';
 import { FileUploadUtils, MAX_FILE_BYTES } from './file_upload_utils';
 
 const picker = vi.hoisted(() => ({ pickFiles: vi.fn() }));
@@ -119,15 +122,36 @@ describe('FileUploadUtils.pickAndUploadFiles', () => {
     const results = await FileUploadUtils.pickAndUploadFiles();
     expect(results!.map((r) => r.filename)).toEqual(['ok1.pdf', 'ok2.png']);
     expect(sent().map((d) => d.fileOriginalFilename)).not.toContain('nopath.pdf');
-    const shown = await toasts(5);
-    expect(shown).toHaveLength(5);
-    expect(shown[0]).toBe('文件 refused.pdf 上传失败：RequestError [unknown]: 存储繁忙 稍后再试\nError: 存储繁忙 稍后再试');
-    expect(shown.slice(1)).toEqual([
+    expect(await toasts(5)).toEqual([
+      '文件 refused.pdf 上传失败：存储繁忙 稍后再试',
       '文件上传失败：未获取到文件ID',
-      '文件 broken.pdf 上传失败：Error: 磁盘错误',
-      expect.stringMatching(/^文件 empty\.pdf 上传失败：/),
+      '文件 broken.pdf 上传失败：磁盘错误',
+      '文件 empty.pdf 上传失败：未返回文件信息',
       '文件上传失败：没有数据',
     ]);
+  });
+
+  it.each<[string, FakeReply | (() => never), string]>([
+    ['a refusal', refuse('存储繁忙', '稍后再试'), '文件 扫描件.png 上传失败：存储繁忙 稍后再试'],
+    ['a refusal without subMsg', refuse('存储繁忙'), '文件 扫描件.png 上传失败：存储繁忙'],
+    ['a refusal without msg', { code: 500, subMsg: '稍后再试' }, '文件 扫描件.png 上传失败：稍后再试'],
+    ['a refusal without either text', { code: 500 }, '文件 扫描件.png 上传失败：请求失败'],
+    [
+      'a phone that is offline',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '文件 扫描件.png 上传失败：请求失败',
+    ],
+    ['a proxy page', { status: 502, text: '<html>Bad Gateway</html>' }, '文件 扫描件.png 上传失败：请求失败（HTTP 502）'],
+    ['an answer that is not JSON', { status: 200, text: 'OK' }, '文件 扫描件.png 上传失败：网关应答不是 JSON'],
+    ['a stored file that is no record', ok([1]), '文件 扫描件.png 上传失败：网关应答无法读取'],
+    ['a success without data or msg', { code: 0, data: null }, '文件上传失败：请求失败'],
+  ])('after %s the toast reads "%s"', async (_case, reply, text) => {
+    gateway.on(UPLOAD, typeof reply === 'function' ? reply : () => reply);
+    picker.pickFiles.mockResolvedValue([file('扫描件.png', ['1'])]);
+    expect(await FileUploadUtils.pickAndUploadFiles()).toEqual([]);
+    expect(await toasts(1)).toEqual([text]);
   });
 
   it('a batch whose every upload fails returns an empty list', async () => {
@@ -142,7 +166,7 @@ describe('FileUploadUtils.pickAndUploadFiles', () => {
     expect(await toasts(0)).toEqual([]);
     picker.pickFiles.mockRejectedValueOnce(new Error('没有权限'));
     expect(await FileUploadUtils.pickAndUploadFiles()).toBeUndefined();
-    expect(await toasts(1)).toEqual(['文件选择失败：Error: 没有权限']);
+    expect(await toasts(1)).toEqual(['文件选择失败：没有权限']);
   });
 });
 
@@ -170,8 +194,34 @@ describe('FileUploadUtils.pickAndUploadImage', () => {
     });
     const results = await FileUploadUtils.pickAndUploadImage([image('a.jpg', 'jpeg', 'image/jpeg'), image('b.jpg', 'jpeg', 'image/jpeg'), image('c.jpg', 'jpeg', 'image/jpeg')]);
     expect(results).toEqual([{ url: '/files/ok.jpg', fileUrl: '/files/ok.jpg', filename: 'ok.jpg', id: '9' }]);
-    const shown = await toasts(2);
-    expect(shown[0]).toBe('图片上传失败：未获取到文件ID');
-    expect(shown[1]).toMatch(/^图片 b\.jpg 上传失败：/);
+    expect(await toasts(2)).toEqual(['图片上传失败：未获取到文件ID', '图片 b.jpg 上传失败：未返回文件信息']);
+  });
+});
+
+describe('a batch whose session ends while it runs', () => {
+  const session = SessionManager.shared;
+  beforeEach(() => {
+    Request.shared.configure(sessionHooks);
+    session.setUserData(new UserData());
+    _TokenManager.shared.setToken('tk-demo');
+  });
+  afterEach(() => session.clear());
+
+  it.each<[string, () => FakeReply]>([
+    ['a code 103', () => refuse('登录已过期', '请重新登录', 103)],
+    [
+      'a logout',
+      () => {
+        session.clear();
+        return ok([{ sysFileId: 1, filename: 'a.pdf', fileUrl: '/files/a.pdf' }]);
+      },
+    ],
+  ])('after %s it sends nothing more, shows no toast and hands back nothing', async (_case, first) => {
+    gateway.on(UPLOAD, first);
+    picker.pickFiles.mockResolvedValue([file('a.pdf', ['1']), file('b.pdf', ['1'])]);
+    expect(await FileUploadUtils.pickAndUploadFiles()).toBeUndefined();
+    expect(gateway.callsOf(UPLOAD)).toHaveLength(1);
+    expect(session.userData).toBeNull();
+    expect(CenteredToast.show).not.toHaveBeenCalled();
   });
 });

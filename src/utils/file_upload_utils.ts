@@ -1,6 +1,8 @@
 /**
  * Picking and uploading attachments. Every message goes to the centred toast, one per failed
  * file, while the batch goes on with the next file; each upload waits for the previous one.
+ * A batch belongs to the session it began in: once that session has ended (a logout, a code
+ * 103), it sends nothing more, says nothing more and hands back nothing.
  *
  *   const results = await FileUploadUtils.pickAndUploadFiles();       // undefined: cancelled / too large / picker failed
  *   const results = await FileUploadUtils.pickAndUploadImage(images); // images from platform/camera
@@ -8,7 +10,8 @@
 import { Api } from '../network/api/base_api';
 import '../network/api/files/apis/files_api';
 import type { FileUploadResponse } from '../network/api/files/models/file_upload_response';
-import { AppException, errorText } from '../network/errors';
+import { AppException, FAILED_TEXT, userMessage } from '../network/errors';
+import { SessionManager } from '../network/api/new_user/data/user_data';
 import { CenteredToast } from '../ui/common/centered_toast';
 import { pickFiles, type PickedLocalFile } from '../platform/file_picker';
 import type { PickedImage } from '../platform/camera';
@@ -46,10 +49,16 @@ export function blobToBase64(blob: Blob): Promise<string> {
 
 type Outcome = { result: FileUploadResult } | { refused: string };
 
+/** Whether the session a batch began in is still the one in front of the merchant. */
+function sessionStays(): () => boolean {
+  const epoch = SessionManager.shared.epoch;
+  return () => SessionManager.shared.epoch === epoch;
+}
+
 /** Reads the first stored file of an answer; `label` is "文件" or "图片". */
 function outcomeOf(response: FileUploadResponse, label: string): Outcome {
   if (response.code === null || Number(response.code) !== 0 || response.data === null) {
-    return { refused: `${label}上传失败：${response.msg ?? ''}` };
+    return { refused: `${label}上传失败：${response.msg?.trim() || FAILED_TEXT}` };
   }
   const first = response.data[0];
   if (first === undefined) throw new AppException('未返回文件信息');
@@ -58,56 +67,68 @@ function outcomeOf(response: FileUploadResponse, label: string): Outcome {
   return { result: { url: address, fileUrl: address, filename: first.filename ?? '', id: String(first.sysFileId) } };
 }
 
+/**
+ * Uploads `items` one after another, `send` sending one; one message per failed item, and the
+ * batch goes on with the next. Stops, silent and with nothing to hand back, once `live` says
+ * the batch's session has ended.
+ */
+async function uploadEach<T extends { name: string }>(
+  items: readonly T[],
+  label: '文件' | '图片',
+  live: () => boolean,
+  send: (item: T) => Promise<FileUploadResponse>,
+): Promise<FileUploadResult[] | undefined> {
+  const results: FileUploadResult[] = [];
+  for (const item of items) {
+    if (!live()) return undefined;
+    try {
+      const response = await send(item);
+      if (!live()) return undefined;
+      const outcome = outcomeOf(response, label);
+      if ('refused' in outcome) CenteredToast.show(outcome.refused);
+      else results.push(outcome.result);
+    } catch (error) {
+      if (!live()) return undefined;
+      CenteredToast.show(`${label} ${item.name} 上传失败：${userMessage(error)}`);
+    }
+  }
+  return results;
+}
+
 async function pickAndUploadFiles(): Promise<FileUploadResult[] | undefined> {
+  const live = sessionStays();
   let files: PickedLocalFile[] | null;
   try {
     files = await pickFiles(FILE_EXTENSIONS);
   } catch (error) {
-    CenteredToast.show(`文件选择失败：${errorText(error)}`);
+    if (live()) CenteredToast.show(`文件选择失败：${userMessage(error)}`);
     return undefined;
   }
-  if (files === null) return undefined;
+  if (files === null || !live()) return undefined;
   // The whole batch is checked before anything of it is sent.
   const tooLarge = files.find((file) => file.size > MAX_FILE_BYTES);
   if (tooLarge) {
     CenteredToast.show(`文件 ${tooLarge.name} 超过30M限制`);
     return undefined;
   }
-  const results: FileUploadResult[] = [];
-  for (const file of files) {
-    if (!file.readable) continue;
-    try {
-      const blob = await file.read();
-      const content = await blobToBase64(blob);
-      const response = await Api.shared.filesUpload(content, contentTypeOfName(file.name), file.name, file.size);
-      const outcome = outcomeOf(response, '文件');
-      if ('refused' in outcome) CenteredToast.show(outcome.refused);
-      else results.push(outcome.result);
-    } catch (error) {
-      CenteredToast.show(`文件 ${file.name} 上传失败：${errorText(error)}`);
-    }
-  }
-  return results;
+  // A file without a local path is left out without a message.
+  return uploadEach(
+    files.filter((file) => file.readable),
+    '文件',
+    live,
+    async (file) => Api.shared.filesUpload(await blobToBase64(await file.read()), contentTypeOfName(file.name), file.name, file.size),
+  );
 }
 
 async function pickAndUploadImage(images: readonly PickedImage[]): Promise<FileUploadResult[] | undefined> {
   try {
-    const results: FileUploadResult[] = [];
-    for (const image of images) {
-      try {
-        const blob = await image.read();
-        const content = await blobToBase64(blob);
-        // The name's extension follows the picture's real type, which is also what is sent.
-        const { contentType, extension } = imageTypeOf(blob.type.startsWith('image/') ? blob.type : image.format);
-        const response = await Api.shared.filesUpload(content, contentType, `${Date.now()}_image.${extension}`, blob.size);
-        const outcome = outcomeOf(response, '图片');
-        if ('refused' in outcome) CenteredToast.show(outcome.refused);
-        else results.push(outcome.result);
-      } catch (error) {
-        CenteredToast.show(`图片 ${image.name} 上传失败：${errorText(error)}`);
-      }
-    }
-    return results;
+    return await uploadEach(images, '图片', sessionStays(), async (image) => {
+      const blob = await image.read();
+      const content = await blobToBase64(blob);
+      // The name's extension follows the picture's real type, which is also what is sent.
+      const { contentType, extension } = imageTypeOf(blob.type.startsWith('image/') ? blob.type : image.format);
+      return Api.shared.filesUpload(content, contentType, `${Date.now()}_image.${extension}`, blob.size);
+    });
   } catch (error) {
     log.failure('图片上传失败: ', error);
     return undefined;

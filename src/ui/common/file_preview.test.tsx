@@ -79,4 +79,27 @@ describe('FilePreview', () => {
     expect(screen.queryByText('无法打开文件')).toBeNull();
     open.mockRestore();
   });
+
+  it.each([
+    ['', '现场.png'],
+    ['', '说明.pdf'],
+    ['   ', '合同.docx'],
+    ['', ''],
+  ])('an entry whose address is "%s" (named "%s") is no file: it opens and saves nothing and says "无法打开文件"', async (url, name) => {
+    const user = userEvent.setup();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const { container } = render(<FilePreview urls={[url]} names={[name]} maxCount={9} showDownload />);
+    await user.click(container.querySelector('.file-preview-open')!);
+    expect(await screen.findByText('无法打开文件')).toBeInTheDocument();
+    document.querySelectorAll('.snack-bar').forEach((bar) => bar.remove());
+    await user.click(screen.getByRole('button', { name: `下载${name}` }));
+    expect(await screen.findByText('无法打开文件')).toBeInTheDocument();
+    expect(openImageViewer).not.toHaveBeenCalled();
+    expect(openPdfView).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
+    open.mockRestore();
+    fetch.mockRestore();
+  });
 });

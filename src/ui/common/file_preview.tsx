@@ -36,12 +36,21 @@ export function FilePreview({ urls, names, maxCount, showDownload }: FilePreview
   // The list shows exactly the addresses it is given: an empty list shows nothing.
   const shown = (urls ?? []).slice(0, Math.max(0, maxCount));
 
+  const cannotOpen = () => {
+    if (mounted.current) showSnackBar('无法打开文件');
+  };
+  // An entry without an address is no file: an empty one would open (or save) the app's own page.
   const view = (url: string, name: string) => {
     const kind = fileKind(url, name);
-    if (kind === 'image') openImageViewer(url);
+    if (url.trim() === '') cannotOpen();
+    else if (kind === 'image') openImageViewer(url);
     else if (kind === 'pdf') void openPdfView(url, name, showDownload);
     else if (canLaunchUrl(url)) launchUrl(url);
-    else if (mounted.current) showSnackBar('无法打开文件');
+    else cannotOpen();
+  };
+  const download = (url: string) => {
+    if (url.trim() === '') cannotOpen();
+    else void downloadAndShare(url, downloadFileName(url));
   };
 
   return (
@@ -59,7 +68,7 @@ export function FilePreview({ urls, names, maxCount, showDownload }: FilePreview
                 type="button"
                 className="file-preview-download"
                 aria-label={`下载${name}`}
-                onClick={() => void downloadAndShare(url, downloadFileName(url))}
+                onClick={() => download(url)}
               >
                 <DownlandOutline />
               </button>

@@ -151,4 +151,21 @@ describe('FileUploadWidget', () => {
     await user().click(screen.getByRole('button', { name: '清单.xlsx' }));
     expect(toast).toHaveBeenCalledWith('暂时不支持该格式预览');
   });
+
+  it.each([
+    ['a picture', attached('现场.png', '', '')],
+    ['a PDF', attached('合同.pdf', ' ', null)],
+    ['a format without preview', attached('清单.xlsx', '', '')],
+  ])('%s without an address is no file: nothing opens and the snack bar says "无法打开文件"', async (_case, file) => {
+    const toast = vi.spyOn(Overlay, 'toast');
+    toast.mockClear();
+    widget({ files: [file] });
+    await user().click(screen.getByRole('button', { name: file.filename }));
+    expect(await screen.findByText('无法打开文件')).toBeInTheDocument();
+    expect(mocks.openPdfView).not.toHaveBeenCalled();
+    expect(mocks.openImageViewer).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+    document.querySelectorAll('.snack-bar').forEach((bar) => bar.remove());
+  });
 });

@@ -16,13 +16,14 @@ import fileIcon from '../../assets/icons/file.svg';
 import trashIcon from '../../assets/icons/trash.svg';
 import { Overlay } from '../../platform/overlay';
 import { pickGalleryImages, takePhoto } from '../../platform/camera';
-import { errorText } from '../../network/errors';
+import { userMessage } from '../../network/errors';
 import { FileUploadUtils, type FileUploadResult } from '../../utils/file_upload_utils';
 import { fileKind } from '../../utils/content_type';
 import { CenteredToast } from './centered_toast';
 import { showConfirmDialog } from './confirm_dialog';
 import { openImageViewer } from './image_viewer';
 import { openPdfView } from './open_pdf_view';
+import { showSnackBar } from './snack_bar';
 import { closeOnBack } from './use_back_closable';
 import './file_upload.css';
 
@@ -49,7 +50,12 @@ export interface FileUploadWidgetProps {
 
 /** Opens an attached file: PDFs in the PDF page, pictures in the image viewer. */
 export function viewAttachment(file: FileUploadResult): void {
-  const address = file.url !== '' ? file.url : (file.fileUrl ?? '');
+  const address = file.url.trim() !== '' ? file.url : (file.fileUrl ?? '');
+  // Without an address there is no file: an empty one would open the app's own page.
+  if (address.trim() === '') {
+    showSnackBar('无法打开文件');
+    return;
+  }
   const kind = fileKind(address, file.filename);
   if (kind === 'pdf') {
     void openPdfView(address, file.filename, false);
@@ -69,7 +75,7 @@ async function pickAndUpload(choice: Choice): Promise<FileUploadResult[] | undef
     images = choice === 'camera' ? [await takePhoto()].filter((photo) => photo !== null) : await pickGalleryImages();
   } catch (error) {
     // A refused permission or a broken camera is not a cancellation: say so.
-    CenteredToast.show(`${choice === 'camera' ? '拍照失败：' : '图片选择失败：'}${errorText(error)}`);
+    CenteredToast.show(`${choice === 'camera' ? '拍照失败：' : '图片选择失败：'}${userMessage(error)}`);
     return undefined;
   }
   if (images.length === 0) return undefined;

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { refuse } from '../../../test/fake_gateway';
 import { withSessionGateway } from '../../../test/session_gateway';
-import { SessionManager } from '../../network/api/new_user/data/user_data';
+import { SessionManager, _TokenManager } from '../../network/api/new_user/data/user_data';
 import { UserData } from '../../network/api/new_user/data/user_record';
 import { Overlay } from '../../platform/overlay';
 import { HomeMainPage } from './home_main_page';
@@ -45,8 +45,9 @@ describe('HomeMainPage', () => {
     await waitFor(() => expect(mounts.count).toBe(2));
   });
 
-  it('keeps the drawer open and the session when the logout is cancelled, and closes it before the gateway answers', async () => {
+  it('keeps the drawer open and the session when the logout is cancelled; confirmed, it ends the session before the gateway answers', async () => {
     loggedIn({ phoneNumber: '13800138000' });
+    _TokenManager.shared.setToken('tk-demo');
     let answer: (reply: ReturnType<typeof refuse>) => void = () => {};
     fake.current().on('quorvenda.newuser.loginApi.logout', () => new Promise((resolve) => (answer = resolve)));
     render(<HomeMainPage />);
@@ -61,11 +62,14 @@ describe('HomeMainPage', () => {
     await user().click(screen.getByRole('button', { name: '退出登录' }));
     await user().click((await screen.findAllByRole('button', { name: '退出登录' })).at(-1)!);
     await waitFor(() => expect(fake.current().calls).toHaveLength(1));
+    expect(fake.current().calls[0]!.authorization).toBe('Bearer tk-demo');
     await waitFor(() => expect(screen.queryByText('138****8000')).toBeNull());
-    // A failed logout leaves the session as it was, with the error in the overlay.
+    expect(SessionManager.shared.userData).toBeNull();
+    // A failed logout adds nothing to the login page: the merchant is out all the same.
     answer(refuse('退出失败', '网络繁忙'));
-    await waitFor(() => expect(Overlay.current).toEqual({ kind: 'error', text: '退出失败 网络繁忙' }));
-    expect(SessionManager.shared.userData?.nickName).toBe('演示商户');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(Overlay.current).toEqual({ kind: 'none' });
+    expect(SessionManager.shared.userData).toBeNull();
   });
 });
 

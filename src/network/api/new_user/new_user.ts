@@ -64,8 +64,13 @@ export const NewUserApi = installApi({
     return adataToken(body, 'refreshToken');
   },
 
-  async logout(this: Api): Promise<boolean> {
-    await Request.shared.post('quorvenda.newuser.loginApi.logout');
+  /**
+   * Ends `token`'s session at the gateway. Sent once the session on the phone has already
+   * ended, with that session's token and without the overlay: nothing of it is the next
+   * screen's news.
+   */
+  async logout(this: Api, token: string): Promise<boolean> {
+    await Request.shared.post('quorvenda.newuser.loginApi.logout', { needLoading: false, oldToken: token });
     return true;
   },
 

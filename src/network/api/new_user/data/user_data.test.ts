@@ -6,7 +6,7 @@ import { Overlay } from '../../../../platform/overlay';
 import { ContractDataManager } from '../../contract/manager/contract_data_manager';
 import { WarehouseDataManager } from '../../warehourse/manager/warehouse_data_manager';
 import { CustomerDataManager } from '../../signed_firm/manager/customer_data_manager';
-import { SessionManager, _TokenManager } from './user_data';
+import { SessionManager, _TokenManager, sessionHooks } from './user_data';
 import { UserData } from './user_record';
 
 const M = {
@@ -45,7 +45,7 @@ function loginCalls() {
 
 beforeEach(() => {
   gateway = installFakeGateway();
-  Request.shared.configure({ token: () => session.token, clear: (used) => session.clearForToken(used) });
+  Request.shared.configure(sessionHooks);
   session.clear();
   Overlay.dismiss();
 });
@@ -123,7 +123,7 @@ describe('token', () => {
     vi.advanceTimersByTime(600001);
     const failure = await Request.shared.post(M.probe).catch((e: unknown) => e);
     expect(String(failure)).toBe('Exception: token已经过期');
-    expect(Overlay.current).toEqual({ kind: 'error', text: 'Exception: token已经过期' });
+    expect(Overlay.current).toEqual({ kind: 'error', text: 'token已经过期' });
     expect(gateway.callsOf(M.probe)).toHaveLength(0);
 
     gateway.on(M.refresh, ok([], { token: 'tk-second' }));
@@ -141,6 +141,18 @@ describe('token', () => {
     await Request.shared.post(M.probe, { needLoading: false });
     expect(gateway.callsOf(M.refresh)).toHaveLength(0);
     expect(gateway.callsOf(M.probe)[0]!.authorization).toBeNull();
+  });
+
+  it('refused with code 103 ends the session, and the call that waited for it says so', async () => {
+    gateway.on(M.refresh, refuse('登录已过期', '请重新登录', 103));
+    gateway.on(M.probe, ok());
+    session.setUserData(new UserData());
+    _TokenManager.shared.setToken('tk-old');
+    vi.advanceTimersByTime(600001);
+    await expect(Request.shared.post(M.probe)).rejects.toThrow('登录已过期 请重新登录');
+    expect(session.userData).toBeNull();
+    expect(Overlay.current).toEqual({ kind: 'error', text: '登录已过期 请重新登录' });
+    expect(gateway.callsOf(M.probe)).toHaveLength(0);
   });
 
   it('from a refresh that ends after the session ended is dropped', async () => {
@@ -187,7 +199,7 @@ describe('login', () => {
     ['a refusal of the login call', M.login, refuse('账号或密码错误', '请检查后重新输入', 1001), '账号或密码错误 请检查后重新输入', false],
     ['a login answer without token', M.login, ok([], {}), '登录失败', false],
     ['an empty user record', M.info, ok([]), '登录失败', false],
-    ['a failed user record', M.info, refuse('用户不存在', null, 404), '用户不存在 null', false],
+    ['a failed user record', M.info, refuse('用户不存在', null, 404), '用户不存在', false],
     ['a failed customer list', M.customers, refuse('客户服务异常', '稍后再试', 500), '客户服务异常 稍后再试', true],
     ['an unreadable customer id', M.customers, ok([{ customerId: 'C-1' }]), '登录失败', true],
   ])('after %s shows the error in the overlay and never fails', async (_case, method, reply, text, loggedIn) => {
@@ -199,6 +211,23 @@ describe('login', () => {
     expect(session.customerIds).toEqual([]);
     expect(ContractDataManager.shared.contracts).toEqual([]);
     expect(gateway.callsOf(M.contracts)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a code 103 for the customer list', () => refuse('登录已过期', '请重新登录', 103)],
+    [
+      'a logout while the customers load',
+      () => {
+        session.clear();
+        return ok([{ customerId: 501 }]);
+      },
+    ],
+  ])('that ends its own session with %s leaves the login page without the "登录中..." mask', async (_case, reply) => {
+    answerLoginRoad(gateway);
+    gateway.on(M.customers, reply);
+    await session.login('demo', 'Demo@2026');
+    expect(session.userData).toBeNull();
+    expect(Overlay.current).toEqual({ kind: 'none' });
   });
 
   it('asks page after page of 100 customers and keeps them all', async () => {
@@ -232,42 +261,59 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('clears the session only after the gateway agreed', async () => {
+  it('ends the session at once and tells the gateway with the token the session held', async () => {
     answerLoginRoad(gateway);
     await session.login('demo', 'Demo@2026');
-    gateway.on(M.logout, ok([], true));
-    await session.logout();
-    expect(gateway.callsOf(M.logout)[0]!.authorization).toBe('Bearer tk-login');
+    let agree: () => void = () => {};
+    gateway.on(M.logout, () => new Promise((resolve) => (agree = () => resolve(ok([], true)))));
+    const logout = session.logout();
     expect(session.userData).toBeNull();
     expect(session.customerIds).toEqual([]);
     expect(ContractDataManager.shared.contracts).toEqual([]);
     expect(await session.token).toBe('');
+    await vi.waitFor(() => expect(gateway.callsOf(M.logout)).toHaveLength(1));
+    expect(gateway.callsOf(M.logout)[0]!.authorization).toBe('Bearer tk-login');
+    agree();
+    await logout;
   });
 
-  it('fails on a refusal and leaves the session as it was, with the error in the overlay', async () => {
+  it.each([
+    ['a refusal', () => refuse('退出失败', '网络繁忙')],
+    ['code 103', () => refuse('登录已过期', '请重新登录', 103)],
+    [
+      'a phone that is offline',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('that fails with %s has ended the session all the same, and shows nothing over the login page', async (_case, reply) => {
     answerLoginRoad(gateway);
     await session.login('demo', 'Demo@2026');
-    gateway.on(M.logout, refuse('退出失败', '网络繁忙'));
-    await expect(session.logout()).rejects.toThrow('退出失败 网络繁忙');
-    expect(session.userData?.nickName).toBe('演示商户');
-    expect(await session.token).toBe('tk-login');
-    expect(Overlay.current).toEqual({ kind: 'error', text: '退出失败 网络繁忙' });
-  });
-
-  it('answered with code 103 ends the session through the gateway client', async () => {
-    answerLoginRoad(gateway);
-    await session.login('demo', 'Demo@2026');
-    gateway.on(M.logout, refuse('登录已过期', '请重新登录', 103));
+    gateway.on(M.logout, reply);
     await expect(session.logout()).rejects.toThrow();
+    expect(gateway.callsOf(M.logout)).toHaveLength(1);
     expect(session.userData).toBeNull();
+    expect(await session.token).toBe('');
+    expect(Overlay.current).toEqual({ kind: 'none' });
   });
 
-  it('a late code 103 for a call of the ended session leaves the next session alone', async () => {
+  it('sends the token it held as it is, without refreshing an old one first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    answerLoginRoad(gateway);
+    await session.login('demo', 'Demo@2026');
+    gateway.on(M.logout, ok([], true));
+    vi.advanceTimersByTime(600001);
+    await session.logout();
+    expect(gateway.callsOf(M.refresh)).toHaveLength(0);
+    expect(gateway.callsOf(M.logout)[0]!.authorization).toBe('Bearer tk-login');
+  });
+
+  it('a late code 103 for a call of the ended session leaves the next session alone and shows nothing', async () => {
     answerLoginRoad(gateway);
     await session.login('demo', 'Demo@2026');
     let answerLate: () => void = () => {};
     gateway.on(M.probe, () => new Promise((resolve) => (answerLate = () => resolve(refuse('登录已过期', '请重新登录', 103)))));
-    const late = Request.shared.post(M.probe, { needLoading: false }).catch(() => {});
+    const late = Request.shared.post(M.probe).catch(() => {});
     await vi.waitFor(() => expect(gateway.callsOf(M.probe)).toHaveLength(1));
     session.clear();
     gateway.on(M.login, ok([], { token: 'tk-second' }));
@@ -275,9 +321,13 @@ describe('logout', () => {
     answerLate();
     await late;
     expect(session.userData).not.toBeNull();
+    expect(await session.token).toBe('tk-second');
+    expect(Overlay.current).toEqual({ kind: 'none' });
+    // The new session's own code 103 still ends it, and says so.
     gateway.on(M.probe, refuse('登录已过期', '请重新登录', 103));
-    await Request.shared.post(M.probe, { needLoading: false }).catch(() => {});
+    await Request.shared.post(M.probe).catch(() => {});
     expect(session.userData).toBeNull();
+    expect(Overlay.current).toEqual({ kind: 'error', text: '登录已过期 请重新登录' });
   });
 });
 

@@ -11,6 +11,7 @@ import '../new_user';
 import { AppException, RequestError } from '../../../errors';
 import type { Int } from '../../../json/numbers';
 import { callPresenter } from '../../../call_presenter';
+import type { SessionHooks } from '../../../request';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { clearSessionCaches, loadSessionCaches } from '../../session_caches';
 import type { UserData } from './user_record';
@@ -69,6 +70,11 @@ export class _TokenManager {
     return token === this.storedToken;
   }
 
+  /** The token held now, as it is ("" while none is held): never refreshed. */
+  get held(): string {
+    return this.storedToken;
+  }
+
   setToken(token: string): void {
     this.storedToken = token;
     this.obtainedAt = Date.now();
@@ -94,7 +100,12 @@ export class SessionManager extends ChangeNotifier {
   userData: UserData | null = null;
   customerIds: Int[] = [];
   /** Moves when a session begins (afterLogin) and when it ends (clear). */
-  private epoch = 0;
+  private currentEpoch = 0;
+
+  /** Names the session in front of the merchant; a token refresh keeps it. */
+  get epoch(): number {
+    return this.currentEpoch;
+  }
 
   get token(): Promise<string> {
     return _TokenManager.shared.token;
@@ -107,14 +118,16 @@ export class SessionManager extends ChangeNotifier {
     let epoch: number | null = null;
     try {
       const token = await Api.shared.login(account, password);
-      epoch = this.epoch + 1;
+      epoch = this.currentEpoch + 1;
       await this.afterLogin(token);
-      if (epoch === this.epoch) callPresenter().dismiss(loading);
     } catch (error) {
-      if (epoch === null || epoch === this.epoch) {
-        callPresenter().error(error instanceof RequestError ? error.detail || '登录失败' : '登录失败');
+      if (epoch === null || epoch === this.currentEpoch) {
+        callPresenter().error((error instanceof RequestError ? error.readable : null) ?? '登录失败');
       }
     }
+    // Also when the session ended meanwhile: its mask would hold the login page for ever. An
+    // error shown in its place stays.
+    callPresenter().dismiss(loading);
     try {
       this.notifyListeners();
     } catch (error) {
@@ -128,8 +141,8 @@ export class SessionManager extends ChangeNotifier {
    * dropped.
    */
   async afterLogin(token: string): Promise<boolean> {
-    const epoch = ++this.epoch;
-    const ended = () => epoch !== this.epoch;
+    const epoch = ++this.currentEpoch;
+    const ended = () => epoch !== this.currentEpoch;
     _TokenManager.shared.setToken(token);
     // Fetched while the user record loads; the caches' code is not part of the login screen.
     const cachesLoading = loadSessionCaches();
@@ -163,26 +176,31 @@ export class SessionManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fails when the gateway's logout fails; the session then stays as it was. */
+  /**
+   * Ends the session on this phone at once, then asks the gateway to end it with the token it
+   * held. A merchant who asks to leave has left, also on a phone that is offline or a line
+   * that never answers: fails when the gateway's logout fails, with the session ended all the same.
+   */
   async logout(): Promise<void> {
-    const epoch = this.epoch;
-    await Api.shared.logout();
-    // A code 103 or another logout may have ended this session already.
-    if (epoch === this.epoch) this.clear();
+    const token = _TokenManager.shared.held;
+    this.clear();
+    if (token !== '') await Api.shared.logout(token);
   }
 
   /**
    * The gateway's code 103 for a call that carried `usedToken`: ends the session when that
-   * token is still the session's. A late answer to a call of an ended session (or one sent
-   * before a token refresh) leaves the current session alone.
+   * token is still the session's, and says whether it did. A late answer to a call of an ended
+   * session (or one sent before a token refresh) leaves the current session alone.
    */
-  clearForToken(usedToken: string): void {
-    if (_TokenManager.shared.holds(usedToken)) this.clear();
+  clearForToken(usedToken: string): boolean {
+    if (!_TokenManager.shared.holds(usedToken)) return false;
+    this.clear();
+    return true;
   }
 
   /** Ends the session at once (logout, or the gateway's code 103). */
   clear(): void {
-    this.epoch += 1;
+    this.currentEpoch += 1;
     _TokenManager.shared.clear();
     clearSessionCaches();
     this.userData = null;
@@ -196,7 +214,18 @@ export function useSession(): SessionManager {
   return useNotifier(SessionManager.shared);
 }
 
-/** Starts a logout without waiting for it; its failure has been shown in the overlay already. */
+/** How the gateway client reads the token and ends the session; handed to it once at start. */
+export const sessionHooks: SessionHooks = {
+  token: () => SessionManager.shared.token,
+  clear: (usedToken) => SessionManager.shared.clearForToken(usedToken),
+  epoch: () => SessionManager.shared.epoch,
+};
+
+/**
+ * Starts a logout without waiting for it. The login page is all the merchant sees: a failed
+ * call only means the gateway was not told, which they can do nothing about, and an error
+ * over the login page would read as if the logout had failed.
+ */
 export function startLogout(): void {
   SessionManager.shared.logout().catch((error: unknown) => {
     log.failure('退出登录失败: ', error);
