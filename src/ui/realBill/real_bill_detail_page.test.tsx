@@ -158,7 +158,7 @@ describe('RealBillDetailPage loading', () => {
     gateway.on(DETAILS, (data) => (Number((data as JsonObject).type) === 6 ? ok(decodeJson('[7]')) : fees()(data)));
     render(<RealBillDetailPage bill={theBill} />);
     await waitFor(() => expect(lines().some((line) => line.startsWith('获取账单明细失败: JsonReadError'))).toBe(true));
-    expect(Overlay.current).toMatchObject({ kind: 'error', text: expect.stringContaining('JsonReadError') });
+    expect(Overlay.current).toMatchObject({ kind: 'error', text: '网关应答无法读取' });
     expect(typesAsked()).toEqual([1, 6]);
     expect(screen.getAllByRole('tab')[0]).toHaveTextContent('ERP系统使用费(-)');
     expect(await screen.findByText('加载失败')).toBeInTheDocument();

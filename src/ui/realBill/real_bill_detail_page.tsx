@@ -16,7 +16,7 @@ import { FeeType } from '../../network/api/billfee/apis/billfee_api';
 import type { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { callPresenter } from '../../network/call_presenter';
-import { errorText } from '../../network/errors';
+import { userMessage } from '../../network/errors';
 import { JsonReadError } from '../../network/json/reader';
 import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
@@ -38,7 +38,7 @@ type FeeLoad = Load<BillDetail[]>;
  * rows' reading rules fails after the client is done, so the page shows it the same way.
  */
 function showUnreadAnswer(error: unknown): void {
-  if (error instanceof JsonReadError) callPresenter().error(errorText(error));
+  if (error instanceof JsonReadError) callPresenter().error(userMessage(error));
 }
 
 /** The rows of one fee type, asked for once `after` (the type before it) has its rows. */
