@@ -4,6 +4,9 @@ import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
 import { presentCallsWith } from '../src/network/call_presenter';
 import { Overlay } from '../src/platform/overlay';
+import { CenteredToast } from '../src/ui/common/centered_toast';
+import { clearImperative } from '../src/ui/common/imperative';
+import { waitForOverlaysToLeave, waitForOverlaysToOpen } from './overlays';
 
 // As the app does at start: the gateway client's messages go to the global overlay.
 presentCallsWith(Overlay);
@@ -45,11 +48,18 @@ if (!HTMLElement.prototype.scrollTo) {
   HTMLElement.prototype.scrollTo = () => {};
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // Closing animations run on real time; a test's fake clock would hold them for ever.
+  vi.useRealTimers();
   cleanup();
-  // Dialogs and toasts render into document.body, outside Testing Library's containers.
+  // Dialogs, sheets and toasts render into document.body, outside Testing Library's containers.
+  // One closed in its first frame would stay for good: let each finish opening, then close it
+  // and wait until it has faded out, so the next test starts with nothing over its page.
+  await waitForOverlaysToOpen();
   Dialog.clear();
+  clearImperative();
   Overlay.dismiss();
   Toast.clear();
-  vi.useRealTimers();
+  CenteredToast.clear();
+  await waitForOverlaysToLeave();
 });
