@@ -7,7 +7,7 @@
  * are shown and sent as the gateway gave them.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
@@ -21,6 +21,7 @@ import { amountText } from './prepaid_card_text';
 import { bankAccountBranch, bankAccountFields, bankAccountLabel, bankAccountNumber, bankAccountRows, type BankAccountRow } from './prepaid_forms';
 import { showBankAccountSheet } from './components/bank_account_sheet';
 import { companyNameOf } from './recharge_detail_page';
+import { TextBox } from '../common/text_box';
 import './prepaid_detail.css';
 
 export interface RefundPageProps {
@@ -122,7 +123,7 @@ export function RefundPage({ record }: RefundPageProps) {
           <label className="refund-reason-title" htmlFor="refund-reason">
             退款原因
           </label>
-          <TextArea value={reason} onChange={setReason} placeholder="请填写内容（500字以内）" rows={5} maxLength={500} id="refund-reason" />
+          <TextBox value={reason} onChange={setReason} placeholder="请填写内容（500字以内）" rows={5} maxLength={500} id="refund-reason" />
         </div>
       </div>
       <div className="refund-footer">

@@ -8,7 +8,7 @@
  * the box; "取消" or a tap outside gives undefined.
  */
 import { useState } from 'react';
-import { TextArea } from 'antd-mobile';
+import { TextBox } from './text_box';
 import { DialogButtons, showDialog } from './confirm_dialog';
 import './common.css';
 
@@ -42,7 +42,7 @@ export function DisputeDialog(props: DisputeDialogProps & { onResult: (result: D
     <div className="dialog-column">
       <div className="dialog-title">{title}</div>
       <div className="dispute-box">
-        <TextArea
+        <TextBox
           value={text}
           onChange={setText}
           placeholder={hint}

@@ -3,7 +3,7 @@
  * Closes with true after a successful submit.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, DotLoading, TextArea } from 'antd-mobile';
+import { Button, DotLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
@@ -31,6 +31,7 @@ import {
 } from './work_order_form';
 import './order.css';
 import { log } from '../../utils/log';
+import { TextBox } from '../common/text_box';
 
 export interface CreateOrderPageProps {
   /** Edit this work order. */
@@ -295,7 +296,7 @@ export function CreateOrderPage({ id, orderData }: CreateOrderPageProps) {
         </div>
         <div className="order-card order-form-description">
           <span className="order-form-label">内容描述</span>
-          <TextArea
+          <TextBox
             className="order-remark-box"
             value={form.remark}
             onChange={(remark) => update({ remark })}
