@@ -6,6 +6,8 @@ export interface StandInGateway {
   db: Record<string, unknown>;
   answer(envelope: unknown, authorization?: string): Promise<{ status: number; body: unknown }>;
   debug(action: string): { ok: boolean };
+  /** Every method the stand-in answers, by name. */
+  methods: Map<string, unknown>;
   sessionFor(authorization?: string): { userId: unknown; issuedAt: number } | undefined;
   needsToken(method: string): boolean;
 }
