@@ -8,7 +8,7 @@ import { Button, DotLoading } from 'antd-mobile';
 import { DownlandOutline } from 'antd-mobile-icons';
 import { getDocument, GlobalWorkerOptions, TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import { AppBar } from './normal_app_bar';
-import { AssetCMapReaderFactory, AssetStandardFontDataFactory, workerUrl } from './pdf_assets';
+import { AssetBinaryDataFactory, workerUrl } from './pdf_assets';
 import { downloadAndShare } from '../../platform/share';
 import { downloadFileName } from '../../platform/files';
 import './pdf_view.css';
@@ -93,8 +93,7 @@ export function PDFView({ url, title, showDownload }: PDFViewProps) {
     setFailed(false);
     const task = getDocument({
       url: new URL(url, document.baseURI).toString(),
-      CMapReaderFactory: AssetCMapReaderFactory,
-      StandardFontDataFactory: AssetStandardFontDataFactory,
+      BinaryDataFactory: AssetBinaryDataFactory,
       // The page's Content-Security-Policy allows no eval.
       isEvalSupported: false,
       withCredentials: false,
