@@ -19,8 +19,12 @@ const OVERLAY = '.adm-mask, .adm-popup, .adm-center-popup, .adm-toast-mask, .cen
  * fades out, and the next test would find it (a second "dialog", a mask over its taps).
  */
 export async function waitForOverlaysToLeave(): Promise<void> {
+  // A toast closed before its first frame is drawn only on that frame (and then fades): let the
+  // frames already asked for run, or it would turn up in the next test.
+  await new Promise((done) => setTimeout(done, 40));
   await waitFor(() => {
-    const left = [...document.body.querySelectorAll(OVERLAY)].map((node) => node.getAttribute('aria-label') ?? node.className);
+    // Named by what a person would read on them.
+    const left = [...document.body.querySelectorAll(OVERLAY)].map((node) => `${node.className}: ${node.getAttribute('aria-label') ?? node.textContent?.trim() ?? ''}`);
     expect(left, 'overlays still in the page').toEqual([]);
   });
 }
