@@ -10,6 +10,8 @@ export interface StandInGateway {
   methods: Map<string, unknown>;
   sessionFor(authorization?: string): { userId: unknown; issuedAt: number } | undefined;
   needsToken(method: string): boolean;
+  /** The stand-in's log line (silent unless created with `log`). */
+  say(...parts: unknown[]): void;
 }
 
 export function createGateway(options?: { log?: boolean }): Promise<StandInGateway>;

@@ -90,7 +90,7 @@ export async function createGateway({ log = false } = {}) {
     return { ok: false };
   }
 
-  return { db, answer, debug, methods, sessionFor, needsToken };
+  return { db, answer, debug, methods, sessionFor, needsToken, say };
 }
 
 
@@ -198,12 +198,8 @@ export function readBody(req, { limitFor = () => MAX_BODY } = {}) {
       if (refused) return;
       const body = Buffer.concat(chunks);
       chunks.length = 0;
-      try {
-        if (method === undefined) decide(body.subarray(0, HEAD_BYTES).toString('latin1'));
-      } catch (error) {
-        refuseWith(error);
-        return;
-      }
+      // A body shorter than a head has been read whole: nothing is saved by refusing it unread.
+      if (method === undefined) method = METHOD_HEAD.exec(body.subarray(0, HEAD_BYTES).toString('latin1'))?.[1] ?? null;
       done({ text: body.toString('utf8'), method });
     });
     req.on('close', () => {
@@ -297,7 +293,10 @@ function apiMiddleware(gatewayPromise, { testControls }) {
     const session = gateway.sessionFor(req.headers.authorization);
     // A call without a valid token is refused on its method alone, before its data is read.
     const limitFor = (method) => {
-      if (!session && gateway.needsToken(method)) throw new RefusedRequest(200, `${method}: no valid token`, SESSION_EXPIRED);
+      if (!session && gateway.needsToken(method)) {
+        gateway.say(`${method}: no valid token (refused before its data was read)`);
+        throw new RefusedRequest(200, `${method}: no valid token`, SESSION_EXPIRED);
+      }
       return session && method === UPLOAD_METHOD ? MAX_UPLOAD_BODY : MAX_BODY;
     };
     const { text, method } = await readBody(req, { limitFor });
