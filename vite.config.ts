@@ -2,6 +2,7 @@ import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { contentSecurityPolicyPlugin } from './build/csp.ts';
+import { plainHttpWarningPlugin } from './build/plain_http.ts';
 
 /**
  * Mounts the local stand-in gateway on the dev and preview servers, so `npm start`
@@ -29,7 +30,7 @@ function standInGateway(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), standInGateway(), contentSecurityPolicyPlugin()],
+  plugins: [react(), standInGateway(), contentSecurityPolicyPlugin(), plainHttpWarningPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

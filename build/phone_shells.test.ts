@@ -32,6 +32,17 @@ describe('Android shell', () => {
     expect(paths).toEqual(['cache-path .', 'external-files-path Pictures/']);
   });
 
+  it('refuses plain http on every Android version, with no domain let through', () => {
+    expect(application.getAttributeNS(ANDROID, 'usesCleartextTraffic')).toBe('false');
+    const name = application.getAttributeNS(ANDROID, 'networkSecurityConfig')!.replace('@xml/', '');
+    const config = xml(`${res}/xml/${name}.xml`);
+    expect(config.getElementsByTagName('base-config')[0]?.getAttribute('cleartextTrafficPermitted')).toBe('false');
+    const allowed = [...config.getElementsByTagName('*')].filter((e) => e.getAttribute('cleartextTrafficPermitted') !== null && e.getAttribute('cleartextTrafficPermitted') !== 'false');
+    expect(allowed.map((e) => e.tagName)).toEqual([]);
+    // User-installed certificates would let a proxy on the phone read the traffic.
+    expect([...config.getElementsByTagName('certificates')].map((c) => c.getAttribute('src'))).toEqual(['system']);
+  });
+
   it('minifies release builds with rules that keep the plugins', () => {
     const gradle = readFileSync('android/app/build.gradle', 'utf8');
     const release = gradle.match(/release\s*\{([^}]*)\}/)?.[1] ?? '';

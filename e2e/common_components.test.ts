@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { login, openApp, recordCalls, type AppSession, type GatewayCall } from './harness';
+import { login, openApp, recordCalls, screenshotPath, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 let uploads: GatewayCall[] = [];
@@ -29,7 +29,7 @@ test('a docx chosen in the browser is sent as base64 with its own type, stored, 
   const bytes = Buffer.from('PK\u0003\u0004 入库说明');
   await fileChooser.setFiles({ name: '入库说明.docx', mimeType: 'application/octet-stream', buffer: bytes });
   await page.getByRole('button', { name: '入库说明.docx', exact: true }).waitFor();
-  await page.screenshot({ path: '/tmp/upload_row.png' });
+  await page.screenshot({ path: screenshotPath('upload_row.png') });
   expect(uploads.map((call) => call.data)).toEqual([
     {
       content: bytes.toString('base64'),
@@ -47,7 +47,7 @@ test('a centred message takes every tap for its 2 s, then the page answers again
   await page.getByRole('button', { name: '提交' }).click();
   const message = page.locator('.centered-toast-box');
   await message.waitFor();
-  await page.screenshot({ path: '/tmp/centered_toast.png' }).catch(() => {});
+  await page.screenshot({ path: screenshotPath('centered_toast.png') }).catch(() => {});
   // A real tap on the add tile lands on the mask: no sheet opens.
   await page.getByRole('button', { name: '点击上传' }).click({ force: true });
   await page.waitForTimeout(300);

@@ -8,12 +8,24 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { onTestFinished } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { parseEnvelope } from '../gateway/handler.mjs';
 import { startServer } from '../gateway/server.mjs';
 
 export const DEMO_ACCOUNT = { account: 'demo', password: 'Demo@2026' };
+
+const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+
+/**
+ * Where the screenshot `name` goes: the repository's test-results/ (ignored by git), whatever
+ * the working directory; never a folder outside the repository, shared with other runs.
+ */
+export function screenshotPath(name: string): string {
+  if (name.includes('/') || name.includes('\\')) throw new Error(`screenshotPath: "${name}" names a folder; give a file name`);
+  return `${RESULTS}${name}`;
+}
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -42,7 +42,7 @@ export function withDroppedAnswers(gateway, makeStandIn) {
   const standIn = makeStandIn(dropping);
 
   async function arm(req, res) {
-    const { method, times = 1 } = parseEnvelope(await readBody(req, { allowUpload: false }));
+    const { method, times = 1 } = parseEnvelope((await readBody(req)).text);
     if (typeof method !== 'string' || method === '') throw new RefusedRequest(400, 'method is not a text');
     if (!Number.isInteger(times) || times < 1) throw new RefusedRequest(400, 'times is not a whole number above 0');
     armed.set(method, (armed.get(method) ?? 0) + times);

@@ -37,12 +37,21 @@ export async function createGateway({ log = false } = {}) {
   }
   const say = log ? (...args) => console.log('[gateway]', ...args) : () => {};
 
+  const tokenOf = (authorization) => (typeof authorization === 'string' && authorization.startsWith('Bearer ') ? authorization.slice(7) : '');
+  /** The session an "Authorization" header holds, or undefined. */
+  const sessionFor = (authorization) => {
+    const token = tokenOf(authorization);
+    return token ? db.sessions.get(token) : undefined;
+  };
+  /** True for a method that exists and answers only with a valid token. */
+  const needsToken = (method) => methods.has(method) && !publicMethods.has(method);
+
   /** Answers one envelope; returns { status, body }. */
   async function answer(envelope, authorization) {
     const method = envelope?.method;
     const data = envelope?.data ?? {};
-    const token = typeof authorization === 'string' && authorization.startsWith('Bearer ') ? authorization.slice(7) : '';
-    const session = token ? db.sessions.get(token) : undefined;
+    const token = tokenOf(authorization);
+    const session = sessionFor(authorization);
     const handler = methods.get(method);
     if (!handler) {
       say(`${method}: unknown method`);
@@ -81,7 +90,7 @@ export async function createGateway({ log = false } = {}) {
     return { ok: false };
   }
 
-  return { db, answer, debug, methods };
+  return { db, answer, debug, methods, sessionFor, needsToken, say };
 }
 
 
@@ -97,13 +106,20 @@ export function createStandIn(options = {}) {
   return { gateway: gatewayPromise, api: guarded(apiMiddleware(gatewayPromise, { testControls })), files: guarded(filesMiddleware(gatewayPromise)) };
 }
 
-/** A request the stand-in refuses before looking at it: answered with `status`, never thrown out. */
+/**
+ * A request the stand-in refuses before looking at it: answered with `status` and `body` (a
+ * refusal envelope made from the status when not given), never thrown out.
+ */
 export class RefusedRequest extends Error {
-  constructor(status, message) {
+  constructor(status, message, body = undefined) {
     super(message);
     this.status = status;
+    this.body = body;
   }
 }
+
+/** A client that hung up before its request was read: there is no one left to answer. */
+export class ClientHungUp extends Error {}
 
 /**
  * The segments of a request path, each percent-decoded on its own. A path with a bad escape, an
@@ -130,35 +146,66 @@ const MiB = 1024 * 1024;
 export const MAX_UPLOAD_BODY = 45 * MiB;
 /** Every other envelope is small. */
 export const MAX_BODY = 1 * MiB;
-const UPLOAD_METHOD = 'quorvenda.storage.fileApi.uniFileUpload';
-// The app writes `method` first: the head of a large body says whether it is an upload.
-const UPLOAD_HEAD = new RegExp(`^\\s*\\{\\s*"method"\\s*:\\s*"${UPLOAD_METHOD.replace(/\./g, '\\.')}"`);
+export const UPLOAD_METHOD = 'quorvenda.storage.fileApi.uniFileUpload';
+// The app writes `method` first: the head of a body names its method before the data comes.
+const METHOD_HEAD = /^\s*\{\s*"method"\s*:\s*"([^"\\]{1,200})"/;
+const HEAD_BYTES = 512;
+/** How much of a refused body is let through unread before the stand-in hangs up on its sender. */
+const DRAIN_LIMIT = 4 * MAX_UPLOAD_BODY;
 
 /**
- * Reads a request body as text: at most MAX_BODY bytes, or MAX_UPLOAD_BODY for an upload
- * envelope. A longer body is read to its end without being kept, then refused with 413.
+ * Reads a request body as text. As soon as its head names the method (null when the head names
+ * none), `limitFor(method)` says how many bytes it may have, or throws a RefusedRequest to
+ * refuse it at once. A refused or oversized body is answered before the rest arrives: the rest
+ * is let through unkept, so a large body nobody will take never fills memory or holds up the
+ * other requests. Resolves with the text and the method its head named.
  */
-export async function readBody(req, { allowUpload = true } = {}) {
-  const chunks = [];
-  let size = 0;
-  let limit = MAX_BODY;
-  let tooLarge = false;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (tooLarge) {
-      // Hang up on a client that keeps sending far past the limit.
-      if (size > 4 * limit) req.destroy();
-      continue;
-    }
-    chunks.push(chunk);
-    if (size > limit && limit === MAX_BODY && allowUpload && UPLOAD_HEAD.test(Buffer.concat(chunks).subarray(0, 256).toString('latin1'))) limit = MAX_UPLOAD_BODY;
-    if (size > limit) {
-      tooLarge = true;
+export function readBody(req, { limitFor = () => MAX_BODY } = {}) {
+  return new Promise((done, fail) => {
+    const chunks = [];
+    let size = 0;
+    let limit = MAX_BODY;
+    let method;
+    let refused = false;
+    const refuseWith = (error) => {
+      refused = true;
       chunks.length = 0;
-    }
-  }
-  if (tooLarge) throw new RefusedRequest(413, `body over ${limit} bytes`);
-  return Buffer.concat(chunks).toString('utf8');
+      fail(error);
+    };
+    const decide = (head) => {
+      method = METHOD_HEAD.exec(head)?.[1] ?? null;
+      limit = limitFor(method);
+    };
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (refused) {
+        if (size > DRAIN_LIMIT) req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+      try {
+        if (method === undefined) {
+          const head = (chunks.length === 1 ? chunk : Buffer.concat(chunks)).subarray(0, HEAD_BYTES).toString('latin1');
+          if (size >= HEAD_BYTES || METHOD_HEAD.test(head)) decide(head);
+        }
+      } catch (error) {
+        refuseWith(error);
+        return;
+      }
+      if (size > limit) refuseWith(new RefusedRequest(413, `body over ${limit} bytes`));
+    });
+    req.on('end', () => {
+      if (refused) return;
+      const body = Buffer.concat(chunks);
+      chunks.length = 0;
+      // A body shorter than a head has been read whole: nothing is saved by refusing it unread.
+      if (method === undefined) method = METHOD_HEAD.exec(body.subarray(0, HEAD_BYTES).toString('latin1'))?.[1] ?? null;
+      done({ text: body.toString('utf8'), method });
+    });
+    req.on('close', () => {
+      if (!refused && !req.complete) refuseWith(new ClientHungUp(`client hung up after ${size} bytes`));
+    });
+  });
 }
 
 /**
@@ -171,6 +218,11 @@ export function guarded(middleware, say = (...args) => console.error('[gateway]'
     try {
       await middleware(req, res, next);
     } catch (error) {
+      if (error instanceof ClientHungUp || (!req.complete && req.destroyed)) {
+        // Not a fault of the stand-in: one line, no stack.
+        say(`${req.method} ${req.originalUrl ?? req.url}: ${error instanceof ClientHungUp ? error.message : 'client hung up'}`);
+        return;
+      }
       const status = error instanceof RefusedRequest ? error.status : 500;
       if (status === 500) say('request failed', error);
       if (res.headersSent) {
@@ -179,8 +231,10 @@ export function guarded(middleware, say = (...args) => console.error('[gateway]'
       }
       res.statusCode = status;
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      // The rest of a body refused early is not read: this connection carries no other request.
       res.setHeader('Connection', 'close');
-      res.end(stringify(refuse(status === 413 ? '请求过大' : status === 400 ? '请求格式错误' : '系统繁忙', String(error?.message ?? error), status)));
+      const body = error.body ?? refuse(status === 413 ? '请求过大' : status === 400 ? '请求格式错误' : '系统繁忙', String(error?.message ?? error), status);
+      res.end(stringify(body));
     }
   };
 }
@@ -188,6 +242,9 @@ export function guarded(middleware, say = (...args) => console.error('[gateway]'
 function filesMiddleware(gatewayPromise) {
   return async function files(req, res, next) {
     const gateway = await gatewayPromise;
+    // Uploads are served from the app's own origin: a browser must never read one as another
+    // type than it is stored with (a "PDF" that is really a page with a script).
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       if (next) return next();
       res.statusCode = 405;
@@ -210,10 +267,10 @@ function filesMiddleware(gatewayPromise) {
 }
 
 /** Parses an envelope's text losslessly (ids beyond 2^53 as bigint); malformed text is refused. */
-export function parseEnvelope(raw) {
+export function parseEnvelope(raw, { lossless = true } = {}) {
   let envelope;
   try {
-    envelope = parse(raw, undefined, parseNumber);
+    envelope = lossless ? parse(raw, undefined, parseNumber) : JSON.parse(raw);
   } catch {
     throw new RefusedRequest(400, 'body is not JSON');
   }
@@ -228,12 +285,24 @@ function apiMiddleware(gatewayPromise, { testControls }) {
     if (req.method !== 'POST') return next ? next() : res.end();
     if (path === '/__debug') {
       if (!testControls) return next ? next() : res.end();
-      const { action } = parseEnvelope(await readBody(req, { allowUpload: false }));
+      const { action } = parseEnvelope((await readBody(req)).text);
       res.setHeader('Content-Type', 'application/json');
       res.end(JSON.stringify(gateway.debug(String(action))));
       return;
     }
-    const envelope = parseEnvelope(await readBody(req));
+    const session = gateway.sessionFor(req.headers.authorization);
+    // A call without a valid token is refused on its method alone, before its data is read.
+    const limitFor = (method) => {
+      if (!session && gateway.needsToken(method)) {
+        gateway.say(`${method}: no valid token (refused before its data was read)`);
+        throw new RefusedRequest(200, `${method}: no valid token`, SESSION_EXPIRED);
+      }
+      return session && method === UPLOAD_METHOD ? MAX_UPLOAD_BODY : MAX_BODY;
+    };
+    const { text, method } = await readBody(req, { limitFor });
+    // An upload is one long base64 text and no ids: the lossless reader would take seconds on it.
+    let envelope = parseEnvelope(text, { lossless: method !== UPLOAD_METHOD });
+    if (method === UPLOAD_METHOD && envelope.method !== UPLOAD_METHOD) envelope = parseEnvelope(text);
     if (typeof envelope.method !== 'string') throw new RefusedRequest(400, 'method is not a text');
     // `data` may be a bare value: the contract preview sends the bare contract id.
     const { status, body } = await gateway.answer(envelope, req.headers.authorization);

@@ -5,3 +5,7 @@ export function startServer(options?: { port?: number; host?: string; staticDir?
   gateway: StandInGateway;
   close(): Promise<void>;
 }>;
+
+export class PortInUse extends Error {
+  constructor(host: string, port: number);
+}

@@ -37,6 +37,13 @@ async function serveStatic(root, req, res) {
   res.end(body);
 }
 
+/** The address asked for is taken: said plainly, with what to do about it. */
+export class PortInUse extends Error {
+  constructor(host, port) {
+    super(`${host}:${port} is already in use: stop what listens there, or start on another port (--port, or PORT)`);
+  }
+}
+
 /**
  * Starts the stand-in on `port` (0: any free port); resolves with its address and controls.
  * `testControls` opens /api/__debug (the browser tests' own servers only).
@@ -48,6 +55,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', staticDir, log
   const staticFiles = guarded((req, res) => serveStatic(root, req, res));
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
+    // As Connect keeps it when it mounts a middleware: what the logs name.
+    req.originalUrl = url;
     const notFound = () => {
       res.statusCode = 404;
       res.end('not found');
@@ -65,7 +74,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', staticDir, log
       notFound();
     }
   });
-  await new Promise((done) => server.listen(port, host, done));
+  await new Promise((done, fail) => {
+    server.once('error', (error) => fail(error.code === 'EADDRINUSE' ? new PortInUse(host, port) : error));
+    server.listen(port, host, done);
+  });
   const address = server.address();
   const url = `http://${host}:${address.port}`;
   return {
@@ -81,11 +93,17 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const at = args.indexOf(name);
     return at >= 0 ? args[at + 1] : fallback;
   };
-  const { url } = await startServer({
-    port: Number(option('--port', process.env.PORT ?? 8080)),
-    host: option('--host', '127.0.0.1'),
-    staticDir: option('--static', undefined),
-    log: true,
-  });
-  console.log(`stand-in gateway at ${url}/api`);
+  try {
+    const { url } = await startServer({
+      port: Number(option('--port', process.env.PORT ?? 8080)),
+      host: option('--host', process.env.HOST ?? '127.0.0.1'),
+      staticDir: option('--static', undefined),
+      log: true,
+    });
+    console.log(`stand-in gateway at ${url}/api`);
+  } catch (error) {
+    if (!(error instanceof PortInUse)) throw error;
+    console.error(`[gateway] ${error.message}`);
+    process.exit(1);
+  }
 }

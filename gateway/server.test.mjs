@@ -2,9 +2,9 @@ import { createServer, request } from 'node:http';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parse } from 'lossless-json';
-import { startServer } from './server.mjs';
+import { PortInUse, startServer } from './server.mjs';
 import { createStandIn, MAX_BODY, MAX_UPLOAD_BODY } from './handler.mjs';
 
 const UPLOAD = 'quorvenda.storage.fileApi.uniFileUpload';
@@ -23,6 +23,23 @@ function raw(base, method, path, body) {
   });
 }
 const envelope = (method, data) => `{"method":"${method}","data":${JSON.stringify(data)}}`;
+
+/**
+ * Sends `head` as the start of a body and never ends it; resolves with the answer and the request
+ * (destroy it when done). An answer that comes means the stand-in decided on the head alone.
+ */
+function sendWithoutEnd(base, head, headers = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((done, fail) => {
+    const sent = request({ hostname, port, method: 'POST', path: '/api', headers: { 'Content-Type': 'application/json', ...headers } }, (answer) => {
+      let text = '';
+      answer.on('data', (chunk) => (text += chunk));
+      answer.on('end', () => done({ status: answer.statusCode, headers: answer.headers, text, sent }));
+    });
+    sent.on('error', () => {});
+    sent.write(head, (error) => error && fail(error));
+  });
+}
 
 let server;
 let root;
@@ -103,6 +120,74 @@ describe('stand-in server: body limits', () => {
     const tooBig = { ...data, content: 'A'.repeat(MAX_UPLOAD_BODY) };
     expect((await post(`${server.url}/api`, envelope(UPLOAD, tooBig), { Authorization: `Bearer ${token}` })).status).toBe(413);
     await stillServing();
+  });
+});
+
+describe('stand-in server: the token before the body', () => {
+  const upload = `{"method":"${UPLOAD}","data":{"content":"${'A'.repeat(256 * 1024)}`;
+
+  it.each([
+    ['no Authorization', {}],
+    ['an unknown token', { Authorization: 'Bearer tk_unknown' }],
+    ['no Bearer token', { Authorization: 'Basic ZGVtbzpEZW1vQDIwMjY=' }],
+  ])('refuses an upload with %s as an expired session on its method alone, before its data has arrived', async (_name, headers) => {
+    const answer = await sendWithoutEnd(server.url, upload, headers);
+    answer.sent.destroy();
+    expect(answer.status).toBe(200);
+    expect(parse(answer.text)).toMatchObject({ subCode: 'TOKEN_INVALID', msg: '登录已过期' });
+    expect(String(parse(answer.text).code)).toBe('103');
+    await stillServing();
+  });
+
+  it('refuses an envelope over its limit as soon as the limit is passed', async () => {
+    const answer = await sendWithoutEnd(server.url, `{"method":"quorvenda.newuser.loginApi.login","data":{"username":"${'x'.repeat(MAX_BODY)}`);
+    answer.sent.destroy();
+    expect(answer.status).toBe(413);
+    await stillServing();
+  });
+
+  it('takes an upload whose body names its method after its data (an envelope written in another order)', async () => {
+    const token = await loginToken();
+    const body = `{"data":{"content":"AQID","fileContentType":"image/png","fileOriginalFilename":"a.png","fileSize":3},"method":"${UPLOAD}"}`;
+    const answer = await post(`${server.url}/api`, body, { Authorization: `Bearer ${token}` });
+    expect(String(parse(await answer.text()).code)).toBe('0');
+  });
+});
+
+describe('stand-in server: what it says and sends', () => {
+  it('logs a client that hangs up mid-body as one line, and keeps serving', async () => {
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { hostname, port } = new URL(server.url);
+      const sent = request({ hostname, port, method: 'POST', path: '/api', headers: { 'Content-Length': '1000' } });
+      sent.on('error', () => {});
+      sent.write('{"method":"quorvenda.newuser.loginApi.login",');
+      await new Promise((done) => setTimeout(done, 50));
+      sent.destroy();
+      await vi.waitFor(() => expect(said).toHaveBeenCalled());
+      expect(said.mock.calls).toHaveLength(1);
+      expect(said.mock.calls[0].every((part) => typeof part === 'string')).toBe(true);
+      expect(said.mock.calls[0].join(' ')).toMatch(/^\[gateway\] POST \/api: client hung up after \d+ bytes$/);
+      await stillServing();
+    } finally {
+      said.mockRestore();
+    }
+  });
+
+  it('refuses a port that is taken with a plain message', async () => {
+    const { port } = new URL(server.url);
+    const error = await startServer({ port: Number(port) }).catch((failure) => failure);
+    expect(error).toBeInstanceOf(PortInUse);
+    expect(error.message).toBe(`127.0.0.1:${port} is already in use: stop what listens there, or start on another port (--port, or PORT)`);
+  });
+
+  it.each([
+    ['a document', '/files/docs/user-agreement.pdf', 200],
+    ['a missing file', '/files/uploads/1/missing.pdf', 404],
+  ])('serves %s with its type fixed (no sniffing)', async (_name, path, status) => {
+    const answer = await fetch(`${server.url}${path}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

@@ -1,7 +1,8 @@
 // Installs what a fresh machine lacks: the npm packages (npm ci) and, for the browser tests,
-// Debian's chromium with a CJK font. Only the Node built-ins are used here, since this runs
-// before node_modules exists.
+// Debian's chromium with a CJK font; and the order the unit tests run in. Only the Node
+// built-ins are used here, since this runs before node_modules exists.
 import { execSync, spawnSync } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 
 function run(command) {
@@ -35,4 +36,17 @@ export function ensureBrowser() {
   const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
   run(`${sudo}apt-get update -qq`);
   run(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk`);
+}
+
+/**
+ * The unit tests run in a shuffled order, so a test that leans on what an earlier one left
+ * behind fails early rather than on the day the files are reordered. The seed is TEST_SEED
+ * when set (to repeat a run), otherwise new each run; it is printed so a failure can be
+ * repeated.
+ */
+export function unitOrder(env = process.env) {
+  const given = env.TEST_SEED?.trim();
+  if (given !== undefined && given !== '' && !/^\d+$/.test(given)) throw new Error(`TEST_SEED must be a whole number, not "${given}"`);
+  const seed = given ? Number(given) : randomInt(1, 1_000_000);
+  return { seed, args: ['--sequence.shuffle', `--sequence.seed=${seed}`], repeat: `TEST_SEED=${seed}` };
 }

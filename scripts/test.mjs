@@ -2,7 +2,7 @@
 // (unit and screen tests in jsdom, browser tests in Chromium against the stand-in gateway).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureBrowser, ensurePackages } from './setup.mjs';
+import { ensureBrowser, ensurePackages, unitOrder } from './setup.mjs';
 
 ensurePackages();
 ensureBrowser();
@@ -11,14 +11,15 @@ mkdirSync('test-results', { recursive: true });
 const results = (name) => `test-results/${name}.json`;
 // Counts come only from this run.
 for (const project of ['unit', 'e2e']) rmSync(results(project), { force: true });
-const vitest = (project) => ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${results(project)}`, ...process.argv.slice(2)];
+const order = unitOrder();
+const vitest = (project, extra = []) => ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${results(project)}`, ...extra, ...process.argv.slice(2)];
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   // One project at a time: the browser tests' Chromium instances would otherwise starve the
   // screen tests' animations of CPU.
-  ['unit and screen tests', 'npx', vitest('unit')],
+  [`unit and screen tests (shuffled, seed ${order.seed})`, 'npx', vitest('unit', order.args)],
   ['browser tests', 'npx', vitest('e2e')],
 ];
 
@@ -41,6 +42,7 @@ for (const project of ['unit', 'e2e']) {
   failed += report.numFailedTests ?? 0;
 }
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
+console.log(`unit tests shuffled with seed ${order.seed}; ${order.repeat} npm test repeats this order`);
 if (failedStep) {
   console.error(`${failedStep.name} failed`);
   process.exit(failedStep.status);

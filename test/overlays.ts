@@ -12,6 +12,24 @@ export async function waitForOverlaysToOpen(): Promise<void> {
   await waitFor(() => expect(document.querySelector(opening)).toBeNull());
 }
 
+/** Everything that opens over the page: dialogs, sheets, toasts, masks, the centred toast. */
+const OVERLAY = '.adm-mask, .adm-popup, .adm-center-popup, .adm-toast-mask, .centered-toast-layer';
+
+/**
+ * Waits until every dialog, sheet and toast has left the body. A closed one stays there while it
+ * fades out, and the next test would find it (a second "dialog", a mask over its taps).
+ */
+export async function waitForOverlaysToLeave(): Promise<void> {
+  // A toast closed before its first frame is drawn only on that frame (and then fades): let the
+  // frames already asked for run, or it would turn up in the next test.
+  await new Promise((done) => setTimeout(done, 40));
+  await waitFor(() => {
+    // Named by what a person would read on them.
+    const left = [...document.body.querySelectorAll(OVERLAY)].map((node) => `${node.className}: ${node.getAttribute('aria-label') ?? node.textContent?.trim() ?? ''}`);
+    expect(left, 'overlays still in the page').toEqual([]);
+  });
+}
+
 /**
  * Waits until the sheet holding `inside` is shown and has finished rising. Its options exist
  * before it opens, and a tap before then would be undone by the opening or leave it stuck.

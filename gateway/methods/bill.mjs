@@ -20,6 +20,7 @@ import { ok, page, publicRow, refuse } from '../envelope.mjs';
 import { newId } from '../db.mjs';
 import * as reference from './reference.mjs';
 import { now, pad } from '../clock.mjs';
+import { textProblem } from '../texts.mjs';
 
 /** A number written with its decimal point even when whole, as the bill service writes fractions. */
 const fraction = (cents) => new LosslessNumber((cents / 100).toFixed(2).replace(/(\.\d)0$/, '$1'));
@@ -337,9 +338,7 @@ function feeRowOf(db, user, billingId) {
 function checkNote(data, textKey) {
   if (!data || typeof data !== 'object') return '参数错误';
   if (Number(data.type) !== 2) return '类型不正确';
-  if (!given(text(data[textKey]))) return '内容不能为空';
-  if (String(data[textKey]).length > 100) return '内容不能超过100字';
-  return null;
+  return textProblem(data[textKey], { label: '内容', max: 100, required: true });
 }
 
 export const methods = {

@@ -9,6 +9,7 @@ import { ok, page, refuse } from '../envelope.mjs';
 import { makePdf } from '../pdf.mjs';
 import * as reference from './reference.mjs';
 import { now, pad, stamp } from '../clock.mjs';
+import { textProblem } from '../texts.mjs';
 
 // Ids of stored files run beyond 2^53 (see files.mjs); uploads are found by their serial.
 const FILE_ID_BASE = 1900000000000000000n;
@@ -276,7 +277,8 @@ function claimInput(db, user, data) {
   if (!/^\d+\.\d{2}$/.test(money) || Number(money) <= 0) return '理赔金额无效';
   if (!Array.isArray(d.platformFileIds) || d.platformFileIds.length === 0) return '请上传附件/凭证';
   if (d.platformFileIds.length > 20) return '附件/凭证数量不能超过20个';
-  if (d.remark !== null && d.remark !== undefined && (typeof d.remark !== 'string' || d.remark.length > 500)) return '备注无效';
+  const remark = textProblem(d.remark, { label: '备注', max: 500 });
+  if (remark) return remark;
   return { contract, warehouse, money };
 }
 

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { issueToken } from '../db.mjs';
 import { ok, refuse } from '../envelope.mjs';
 import { makePdf } from '../pdf.mjs';
+import { characters } from '../texts.mjs';
 
 export const DEMO_USER_ID = 10001;
 export const MANY_CUSTOMERS_USER_ID = 10002;
@@ -73,7 +74,8 @@ function findByAccount(db, account) {
 const PASSWORD_KINDS = [/[0-9]/, /[A-Za-z]/, /[!@#$%^&*(),.?":{}|<>]/];
 
 function passwordProblem(password) {
-  if (typeof password !== 'string' || password.length < 4 || password.length > 18) return '密码长度须为4-18位';
+  // Characters as the password page counts them: an emoji is one.
+  if (typeof password !== 'string' || characters(password) < 4 || characters(password) > 18) return '密码长度须为4-18位';
   if (PASSWORD_KINDS.filter((kind) => kind.test(password)).length < 2) return '密码须包含数字、字母、符号中任意2种';
   return null;
 }

@@ -6,6 +6,7 @@ import { newId } from '../db.mjs';
 import { stringify } from 'lossless-json';
 import * as reference from './reference.mjs';
 import { now, pad, stamp } from '../clock.mjs';
+import { textProblem } from '../texts.mjs';
 
 // Work orders raised by the customer, by the platform and through the open API are all shown.
 const CLIENT_TYPES = ['USER', 'API', 'PLATFORM'];
@@ -289,6 +290,8 @@ export const methods = {
     if (attachments === null) return refuse('参数错误', '附件格式不正确');
     const formData = attachmentsFrom(data.formData);
     if (formData === null) return refuse('参数错误', '表单数据格式不正确');
+    const remark = textProblem(data.remark, { label: '内容描述', max: 500 });
+    if (remark) return refuse('参数错误', remark);
     const at = now();
     const place = demoWarehouses().find((p) => text(p.warehouseCode) === text(data.warehouseCode));
     const fields = {
@@ -351,7 +354,9 @@ export const methods = {
     const orders = ids.map((id) => find(db, user, id));
     if (orders.some((o) => o === null)) return refuse('工单不存在', ids.join(','));
     if (orders.some((o) => o.status !== 'WAIT_PASS')) return refuse('操作失败', '只有待复核的工单可以复核');
-    if (!data.pass && !text(data.reason).trim()) return refuse('参数错误', '请填写驳回原因');
+    // A reason of blanks is a reason: only an empty one is missing.
+    const reason = data.pass ? null : textProblem(data.reason, { label: '驳回原因', max: 100, required: true });
+    if (reason) return refuse('参数错误', reason);
     const at = now();
     for (const order of orders) {
       order.status = data.pass ? 'FINISHED' : 'NOT_PASS';

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { Navigator, PageStack, usePage } from './navigator';
 import { showConfirmDialog } from '../ui/common/confirm_dialog';
+import { waitForOverlaysToOpen } from '../../test/overlays';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -45,6 +46,8 @@ describe('Navigator', () => {
     });
     const answer = showConfirmDialog({ title: '确定作废？', content: '', cancelText: '取消', confirmText: '确定' });
     await screen.findByText('确定作废？');
+    // A dialog closed in its first frame stays in the page for good: back once it has opened.
+    await waitForOverlaysToOpen();
     act(() => {
       expect(Navigator.back()).toBe('modal');
     });

@@ -157,7 +157,9 @@ describe('openRelatedBill', () => {
     const open = vi.fn(async (bill: { id: unknown }) => String(bill.id));
     await openRelatedBill(880001, open);
     expect(open.mock.calls.map(([bill]) => String(bill.id))).toEqual(opened);
-    expect(document.querySelector('.centered-toast-box')?.textContent ?? null).toBe(toast);
+    // The toast's layer is added at once; its box is drawn on React's next pass.
+    if (toast === null) expect(document.querySelector('.centered-toast-layer')).toBeNull();
+    else expect((await screen.findByRole('status')).textContent).toBe(toast);
   });
 });
 

@@ -8,7 +8,7 @@
  * are shown and sent as the gateway gave them.
  */
 import { useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import type { ChargeListData } from '../../network/api/prepay/models/charge_list_response';
@@ -20,6 +20,7 @@ import { BankAccountPick } from './components/bank_account_sheet';
 import { companyNameOf } from './recharge_detail_page';
 import { useBankAccounts } from './use_bank_accounts';
 import { useFormSubmit } from './use_form_submit';
+import { TextBox } from '../common/text_box';
 import './prepaid_detail.css';
 
 export interface RefundPageProps {
@@ -80,7 +81,7 @@ export function RefundPage({ record }: RefundPageProps) {
           <label className="refund-reason-title" htmlFor="refund-reason">
             退款原因
           </label>
-          <TextArea value={reason} onChange={setReason} placeholder="请填写内容（500字以内）" rows={5} maxLength={500} id="refund-reason" />
+          <TextBox value={reason} onChange={setReason} placeholder="请填写内容（500字以内）" rows={5} maxLength={500} id="refund-reason" />
         </div>
       </div>
       <div className="refund-footer">

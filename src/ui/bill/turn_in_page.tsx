@@ -3,7 +3,7 @@
  * prepaid account marked for the express reserve. Closes with true once it is done.
  */
 import { useState } from 'react';
-import { TextArea } from 'antd-mobile';
+import { TextBox } from '../common/text_box';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import { AppBar } from '../common/normal_app_bar';
@@ -40,7 +40,7 @@ export function TurnInPage({ companyName, availableBalance }: TurnInPageProps) {
           <CompanyField companyName={companyName} />
           <AmountRow label="转入金额" allText="全部转入" placeholder={`可转入¥${offered}`} value={amount} onChange={setAmount} all={offered} />
           <FormRow label="转入原因">
-            <TextArea className="prepaid-form-textarea" placeholder="请填写内容（500字以内）" value={memo} onChange={setMemo} rows={4} maxLength={500} aria-label="转入原因" />
+            <TextBox className="prepaid-form-textarea" placeholder="请填写内容（500字以内）" value={memo} onChange={setMemo} rows={4} maxLength={500} aria-label="转入原因" />
           </FormRow>
         </div>
       </div>

@@ -4,7 +4,7 @@
  * request is accepted.
  */
 import { useEffect, useState } from 'react';
-import { TextArea } from 'antd-mobile';
+import { TextBox } from '../common/text_box';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import { BALANCE_LABEL, EXPRESS_LABEL } from '../../network/api/prepay/models/account_type';
@@ -86,7 +86,7 @@ export function WithdrawPage({ companyName, availableBalance, expressBalance }: 
             ) : null}
           </FormRow>
           <FormRow label="提现原因">
-            <TextArea className="prepaid-form-textarea" placeholder="请填写内容（500字以内）" value={memo} onChange={setMemo} rows={5} maxLength={500} aria-label="提现原因" />
+            <TextBox className="prepaid-form-textarea" placeholder="请填写内容（500字以内）" value={memo} onChange={setMemo} rows={5} maxLength={500} aria-label="提现原因" />
           </FormRow>
         </div>
       </div>

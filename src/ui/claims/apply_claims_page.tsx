@@ -3,7 +3,7 @@
  * the same claim. Closes with true after a successful submission.
  */
 import { useRef, useState } from 'react';
-import { Button, Input, TextArea } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/claims/claims_api';
@@ -22,6 +22,7 @@ import { FileUploadWidget } from '../common/file_upload_widget';
 import { notSent, useFormWrite } from '../common/use_write';
 import { claimAmount, claimBody, contractForWarehouse, filesOfDetail, MAX_CLAIM_FILES, warehouseChoices } from './claim_form';
 import { claimMoneyPlain } from './claim_format';
+import { TextBox } from '../common/text_box';
 import './claims.css';
 
 export interface ApplyClaimsPageProps {
@@ -153,7 +154,7 @@ export function ApplyClaimsPage({ detail }: ApplyClaimsPageProps) {
         <div className="claims-form-section gap">
           <div className="claim-caption">备注</div>
           <div className="claims-remark-box">
-            <TextArea value={form.remark} onChange={(remark) => update({ remark })} placeholder="请填写内容（500字以内）" rows={5} maxLength={500} aria-label="备注" />
+            <TextBox value={form.remark} onChange={(remark) => update({ remark })} placeholder="请填写内容（500字以内）" rows={5} maxLength={500} aria-label="备注" />
           </div>
         </div>
       </div>

@@ -9,7 +9,7 @@
  * text of a try whose sending failed, so that the next try needn't type it again.
  */
 import { useState } from 'react';
-import { TextArea } from 'antd-mobile';
+import { TextBox } from './text_box';
 import { DialogButtons, showDialog } from './confirm_dialog';
 import './common.css';
 
@@ -45,7 +45,7 @@ export function DisputeDialog(props: DisputeDialogProps & { onResult: (result: D
     <div className="dialog-column">
       <div className="dialog-title">{title}</div>
       <div className="dispute-box">
-        <TextArea
+        <TextBox
           value={text}
           onChange={setText}
           placeholder={hint}

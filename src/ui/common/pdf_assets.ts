@@ -23,20 +23,14 @@ async function bytesOf(url: string): Promise<Uint8Array> {
 
 export { workerUrl };
 
-/** pdf.js's CMap reader, looking the packed maps up among the emitted assets. */
-export class AssetCMapReaderFactory {
-  async fetch({ name }: { name: string }): Promise<{ cMapData: Uint8Array; isCompressed: boolean }> {
-    const url = cMaps.get(`${name}.bcmap`);
-    if (url === undefined) throw new Error(`Unknown CMap ${name}`);
-    return { cMapData: await bytesOf(url), isCompressed: true };
-  }
-}
-
-/** pdf.js's standard-font reader over the emitted assets. */
-export class AssetStandardFontDataFactory {
-  async fetch({ filename }: { filename: string }): Promise<Uint8Array> {
-    const url = fonts.get(filename);
-    if (url === undefined) throw new Error(`Unknown standard font ${filename}`);
+/**
+ * pdf.js's reader of the files beside a document: the packed character maps and the standard
+ * fonts, looked up among the emitted assets by the file name pdf.js asks for.
+ */
+export class AssetBinaryDataFactory {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const url = kind === 'cMapUrl' ? cMaps.get(filename) : kind === 'standardFontDataUrl' ? fonts.get(filename) : undefined;
+    if (url === undefined) throw new Error(`Unknown ${kind} file ${filename}`);
     return bytesOf(url);
   }
 }

@@ -85,7 +85,7 @@ vi.mock('pdfjs-dist', () => ({
     cancel() {}
   },
 }));
-vi.mock('./pdf_assets', () => ({ workerUrl: 'pdf.worker.js', AssetCMapReaderFactory: class {}, AssetStandardFontDataFactory: class {} }));
+vi.mock('./pdf_assets', () => ({ workerUrl: 'pdf.worker.js', AssetBinaryDataFactory: class {} }));
 vi.mock('../../platform/share', () => ({ downloadAndShare: vi.fn(async () => undefined) }));
 
 const { PDFView } = await import('./pdf_view');

@@ -10,7 +10,7 @@ import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDF
 import { AppBar } from './normal_app_bar';
 import { LoadError } from './load_error';
 import { useLoad } from './use_load';
-import { AssetCMapReaderFactory, AssetStandardFontDataFactory, workerUrl } from './pdf_assets';
+import { AssetBinaryDataFactory, workerUrl } from './pdf_assets';
 import { PdfPages } from './pdf_pages';
 import { ZOOMS, type PageSize } from './pdf_layout';
 import { downloadAndShare } from '../../platform/share';
@@ -40,8 +40,7 @@ export function PDFView({ url, title, showDownload }: PDFViewProps) {
       void task.current?.destroy();
       const loading = getDocument({
         url: new URL(url, document.baseURI).toString(),
-        CMapReaderFactory: AssetCMapReaderFactory,
-        StandardFontDataFactory: AssetStandardFontDataFactory,
+        BinaryDataFactory: AssetBinaryDataFactory,
         // The page's Content-Security-Policy allows no eval.
         isEvalSupported: false,
         withCredentials: false,

@@ -3,7 +3,7 @@
  * Closes with true after a successful submit.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
@@ -38,6 +38,7 @@ import {
 import { LoadedPage } from './work_order_parts';
 import './order.css';
 import { log } from '../../utils/log';
+import { TextBox } from '../common/text_box';
 
 export interface CreateOrderPageProps {
   /** Edit this work order. */
@@ -232,7 +233,7 @@ function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
         </div>
         <div className="order-card order-form-description">
           <span className="order-form-label">内容描述</span>
-          <TextArea
+          <TextBox
             className="order-remark-box"
             value={form.remark}
             onChange={(remark) => update({ remark })}
