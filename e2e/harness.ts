@@ -8,8 +8,8 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { onTestFinished } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { parseEnvelope } from '../gateway/handler.mjs';
 import { startServer } from '../gateway/server.mjs';
 
@@ -188,4 +188,23 @@ export function recordCalls(page: Page, keep: (method: string) => boolean): Gate
     if (keep(envelope.method)) calls.push(envelope);
   });
   return calls;
+}
+
+/**
+ * Hears the page's gateway calls from now on; the function returned resolves once none is under
+ * way and none has started for a moment. Make it before the step whose calls it waits for.
+ */
+export function quietGateway(page: Page): () => Promise<void> {
+  const running = new Set<Request>();
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api')) running.add(r);
+  });
+  const settle = (r: Request) => running.delete(r);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return async () => {
+    await expect.poll(() => running.size, { timeout: 10000 }).toBe(0);
+    await page.waitForTimeout(50);
+    await expect.poll(() => running.size, { timeout: 10000 }).toBe(0);
+  };
 }
