@@ -192,7 +192,9 @@ export function recordCalls(page: Page, keep: (method: string) => boolean): Gate
 
 /**
  * Hears the page's gateway calls from now on; the function returned resolves once none is under
- * way and none has started for a moment. Make it before the step whose calls it waits for.
+ * way and the page, having gone idle, has started none. Make it before the step whose calls it
+ * waits for. Idle, not a pause: the session's loads after a login run one after another, and on a
+ * busy machine the page can take longer between an answer and the next call than any pause.
  */
 export function quietGateway(page: Page): () => Promise<void> {
   const running = new Set<Request>();
@@ -203,8 +205,10 @@ export function quietGateway(page: Page): () => Promise<void> {
   page.on('requestfinished', settle);
   page.on('requestfailed', settle);
   return async () => {
-    await expect.poll(() => running.size, { timeout: 10000 }).toBe(0);
-    await page.waitForTimeout(50);
-    await expect.poll(() => running.size, { timeout: 10000 }).toBe(0);
+    // Until the page goes idle with nothing under way; a call it started meanwhile is waited for too.
+    do {
+      await expect.poll(() => running.size, { timeout: 10000 }).toBe(0);
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 2000 })));
+    } while (running.size > 0);
   };
 }
