@@ -9,8 +9,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { onTestFinished } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { parseEnvelope } from '../gateway/handler.mjs';
 import { startServer } from '../gateway/server.mjs';
 
@@ -200,4 +200,27 @@ export function recordCalls(page: Page, keep: (method: string) => boolean): Gate
     if (keep(envelope.method)) calls.push(envelope);
   });
   return calls;
+}
+
+/**
+ * Hears the page's gateway calls from now on; the function returned resolves once none is under
+ * way and the page, having gone idle, has started none. Make it before the step whose calls it
+ * waits for. Idle, not a pause: the session's loads after a login run one after another, and on a
+ * busy machine the page can take longer between an answer and the next call than any pause.
+ */
+export function quietGateway(page: Page): () => Promise<void> {
+  const running = new Set<Request>();
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api')) running.add(r);
+  });
+  const settle = (r: Request) => running.delete(r);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return async () => {
+    // Until the page goes idle with nothing under way; a call it started meanwhile is waited for too.
+    do {
+      await expect.poll(() => running.size, { timeout: 10000 }).toBe(0);
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 2000 })));
+    } while (running.size > 0);
+  };
 }

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { DEMO_ACCOUNT, login, openApp, type AppSession } from './harness';
+import { DEMO_ACCOUNT, login, openApp, quietGateway, type AppSession } from './harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -119,7 +119,10 @@ test('a forgotten password is reset by SMS code, with its countdown, and the new
 test('code 103 on a later call returns to the login page', async () => {
   app = await openApp();
   const { page } = app;
+  const quiet = quietGateway(page);
   await login(page);
+  // The home page's own calls answered first: ended under them, the session would end there.
+  await quiet();
   await app.debug('expireSessions');
   // The bills tab builds its page anew when it comes into view, and its bill query meets the ended session.
   const billQuery = page.waitForResponse((r) => r.url().endsWith('/api') && (r.request().postData() ?? '').includes('querySettlementBillList'));

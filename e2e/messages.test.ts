@@ -4,14 +4,17 @@
  */
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { backTo, login, openApp, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
+import { backTo, login, openApp, quietGateway, recordCalls, topPage, type AppSession, type GatewayCall } from './harness';
 
 let app: AppSession;
 let calls: GatewayCall[] = [];
+let quiet: () => Promise<void>;
 
 beforeEach(async () => {
   app = await openApp();
   calls = recordCalls(app.page, () => true);
+  // Heard from before the login, whose home page's calls may still be under way when a test starts.
+  quiet = quietGateway(app.page);
   await login(app.page);
 });
 afterEach(async () => {
@@ -37,25 +40,6 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
     nodes: metric('Nodes'),
     bodyChildren: await page.evaluate(() => document.body.children.length),
     heapMB: Math.round((metric('JSHeapUsedSize') / 1024 / 1024) * 10) / 10,
-  };
-}
-
-/** Resolves once no gateway call is under way and none has started for a moment. */
-function quietGateway(page: Page): () => Promise<void> {
-  let running = 0;
-  const isGateway = (url: string) => url.endsWith('/api');
-  page.on('request', (r) => {
-    if (isGateway(r.url())) running += 1;
-  });
-  const settle = (r: { url(): string }) => {
-    if (isGateway(r.url())) running -= 1;
-  };
-  page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
-  return async () => {
-    await expect.poll(() => running, { timeout: 10000 }).toBe(0);
-    await page.waitForTimeout(50);
-    await expect.poll(() => running, { timeout: 10000 }).toBe(0);
   };
 }
 
@@ -97,7 +81,6 @@ const pages: [name: string, detail: DetailPage][] = [
 
 test.each(pages)(`%s opened and closed ${ROUNDS} times, its calls made, leaves listeners, nodes and the body as they were`, async (_name, detail) => {
   const { page } = app;
-  const quiet = quietGateway(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await detail.toList(page);

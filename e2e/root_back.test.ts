@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_ACCOUNT, login, openApp, type AppSession } from './harness';
+import { DEMO_ACCOUNT, login, openApp, quietGateway, type AppSession } from './harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -182,10 +182,13 @@ describe('the back action on the main page', () => {
   test('a session that ends under an open panel leaves only the new login page\'s consent dialog in the history', async () => {
     app = await openApp();
     const { page } = app;
+    const quiet = quietGateway(page);
     await login(page);
     await toBills(page);
     await page.getByRole('button', { name: '全部仓库', exact: true }).click();
     await warehousePanel(page).waitFor();
+    // Every call so far answered, so that the next page of bills is the one to meet the ended session.
+    await quiet();
     await app.debug('expireSessions');
     // The next page of bills meets the ended session.
     await page.locator('.real-bill-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -160,9 +160,21 @@ test('a flung list draws each card right under the one before, with nothing over
       }),
     )
     .toBe(true);
-  // The card in view is one of the loaded orders, and opens its own detail.
-  const shown = cards(page).filter({ visible: true }).first();
-  const number = (await shown.locator('.stock-card-number').textContent())!.trim();
+  // The card in view is one of the loaded orders, and opens its own detail. Picked by where it
+  // lies, not by document order: rows take over the nodes of rows that left, and a row kept drawn
+  // out of view while the list still counts as scrolling comes first in the document.
+  const number = await list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const card = [...el.querySelectorAll('.stock-list-card')].find((c) => {
+      const box = c.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom;
+    });
+    return card?.querySelector('.stock-card-number')?.textContent?.trim() ?? '';
+  });
+  expect(number).toMatch(/\S/);
+  // Found again by its number at the tap: the node it was read from may show another row by then.
+  const shown = cards(page).filter({ has: page.locator('.stock-card-number').getByText(number, { exact: true }) });
   await shown.click();
-  await expect.poll(() => topPage(page).getByText(number).count()).toBeGreaterThan(0);
+  await page.waitForFunction(() => location.hash === '#/warehouse/detail');
+  await expect.poll(() => topPage(page).locator('.stock-detail-body .stock-card-number').textContent().then((text) => text?.trim())).toBe(number);
 });

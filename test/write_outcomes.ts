@@ -46,9 +46,16 @@ export function writeOutcomeCases(gateway: () => FakeGateway, writes: WriteCase[
   it.each(writes)('$name: no answer says the outcome is unknown and ends the screen as success does, without its toast; nothing is sent again', async ({ method, start, ended, success }) => {
     gateway().on(method, DROPPED);
     const stands = await start(userEvent.setup({ pointerEventsCheck: 0 }));
-    await waitFor(() => expect(stands()).toBe(ended));
-    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
-    if (success !== undefined) expect(toasts()).not.toContain(success);
+    // Read the moment the screen has ended with a message up: the toast leaves after two seconds,
+    // which a busy machine can spend before a later look.
+    const shown = await waitFor(() => {
+      expect(stands()).toBe(ended);
+      const now = toasts();
+      expect(now).not.toEqual([]);
+      return now;
+    });
+    expect(shown).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    if (success !== undefined) expect(shown).not.toContain(success);
     await settle();
     expect(gateway().callsOf(method)).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { Navigator, PageStack, usePage } from './navigator';
 import { showConfirmDialog } from '../ui/common/confirm_dialog';
@@ -20,7 +20,38 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-afterEach(() => {
+/**
+ * The traversals asked of the history (the navigator's own steps and the tests' backs) that have
+ * not landed yet. jsdom lands each a few tasks later with one popstate, as a browser does on its
+ * own time; a busy machine stretches that time, so tests wait for the landing, never a delay.
+ */
+let traversals = 0;
+/** How long a landing may take at most: a loaded machine can hold a worker's timers back for a while. */
+const LANDING = { timeout: 5000 };
+const countLanding = (event: PopStateEvent) => {
+  // A popstate a test dispatches itself is no traversal.
+  if (event.isTrusted) traversals -= 1;
+};
+
+beforeAll(() => {
+  const history = window.history;
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    traversals += 1;
+    go(delta);
+  };
+  history.back = () => history.go(-1);
+  history.forward = () => history.go(1);
+  window.addEventListener('popstate', countLanding);
+});
+afterAll(() => {
+  for (const name of ['go', 'back', 'forward']) Reflect.deleteProperty(window.history, name);
+  window.removeEventListener('popstate', countLanding);
+});
+
+afterEach(async () => {
+  // A step still on its way would land in the next test.
+  await vi.waitFor(() => expect(traversals).toBe(0), LANDING);
   act(() => Navigator.reset());
 });
 
@@ -91,18 +122,20 @@ describe('Navigator', () => {
 /** Where the history is: our index of the current entry, and how many entries the tab holds. */
 const where = () => ({ index: (window.history.state as { index?: number } | null)?.index, length: window.history.length });
 
-/** Waits until the history has caught up with the navigator: one entry per page and overlay. */
+/**
+ * Waits until the history has caught up with the navigator: at `index`, with no step of anyone's
+ * still on its way that would move it again.
+ */
 async function historySettled(index = Navigator.depth) {
-  await vi.waitFor(() => expect(where().index).toBe(index));
-  // Nothing still under way that would move it again.
-  await new Promise((done) => setTimeout(done, 20));
-  expect(where().index).toBe(index);
+  await vi.waitFor(() => expect({ traversals, index: where().index }).toEqual({ traversals: 0, index }), LANDING);
 }
 
-/** The browser's back button, as the user presses it. */
+/** The browser's back button, as the user presses it: resolves once its popstate has been handled. */
 async function browserBack() {
+  // Heard after the navigator's own listener, which was added when it started.
+  const landed = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
   window.history.back();
-  await new Promise((done) => setTimeout(done, 20));
+  await landed;
 }
 
 /** An overlay as the screens register one: closing it (by back) runs `closed`, then it unregisters. */

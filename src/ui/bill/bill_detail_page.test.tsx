@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LosslessNumber } from 'lossless-json';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
@@ -155,7 +155,8 @@ describe('openRelatedBill', () => {
   ])('$name', async ({ reply, opened, toast }) => {
     gateway.on(BILLS, reply);
     const open = vi.fn(async (bill: { id: unknown }) => String(bill.id));
-    await openRelatedBill(880001, open);
+    // The message is drawn by React on its own time: act lets it draw before the look.
+    await act(() => openRelatedBill(880001, open));
     expect(open.mock.calls.map(([bill]) => String(bill.id))).toEqual(opened);
     // The toast's layer is added at once; its box is drawn on React's next pass.
     if (toast === null) expect(document.querySelector('.centered-toast-layer')).toBeNull();

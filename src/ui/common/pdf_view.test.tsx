@@ -118,6 +118,8 @@ afterEach(() => {
 
 const body = () => document.querySelector<HTMLElement>('.pdf-body')!;
 const page = (n: number) => screen.getByLabelText(`第${n}页`);
+/** The zoom each of the pages `numbers` was last drawn at in full (null: not drawn). */
+const drawnAt = (numbers: number[]) => numbers.map((n) => page(n).getAttribute('data-drawn'));
 /** The pages (numbers) that hold a canvas. */
 const pagesWithCanvas = () =>
   [...document.querySelectorAll('.pdf-page')].filter((p) => p.querySelector('canvas') !== null).map((p) => Number(/\d+/.exec(p.getAttribute('aria-label')!)![0]));
@@ -207,7 +209,9 @@ describe('PDF page: zoom', () => {
     const user = userEvent.setup();
     await open(Array.from({ length: 200 }, () => A4));
     await scrollTo(pageTop(9) + PAGE_HEIGHT / 2);
-    await waitFor(() => expect(page(10)).toHaveAttribute('data-drawn', '1'));
+    // Pages 10 to 12 lie within the view and the quarter of it drawn above and below; they are
+    // drawn one at a time, so every one of them must be in before the zoom's drawings are told apart.
+    await waitFor(() => expect(drawnAt([10, 11, 12])).toEqual(['1', '1', '1']));
     const place = middlePlace();
     expect(place.page).toBe(11);
     pdf.state.autoFinish = false;
@@ -229,7 +233,7 @@ describe('PDF page: zoom', () => {
     expect(zoomOne.map((c) => c.isConnected)).toEqual([true]);
     pdf.state.autoFinish = true;
     for (const d of pdf.state.drawings) if (!d.cancelled) d.finish();
-    await waitFor(() => expect(page(10)).toHaveAttribute('data-drawn', '2'));
+    await waitFor(() => expect(drawnAt([10, 11])).toEqual(['2', '2']));
 
     const zoomed = pdf.state.drawings.slice(before);
     expect(new Set(zoomed.map((d) => d.page))).toEqual(new Set([10, 11]));

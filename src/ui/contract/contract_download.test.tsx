@@ -54,8 +54,13 @@ describe('downloading a contract', () => {
     arrange();
     await act(() => downloadContract(1));
     expect(shown).toEqual(messages);
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('下载合同失败'));
-    expect(document.querySelectorAll('.adm-toast-main, .centered-toast-box')).toHaveLength(1);
+    // The boxes are counted the moment the message shows: it leaves after two seconds, which a
+    // busy machine can spend before a later look.
+    const boxes = await waitFor(() => {
+      expect(screen.getByRole('status')).toHaveTextContent('下载合同失败');
+      return document.querySelectorAll('.adm-toast-main, .centered-toast-box').length;
+    });
+    expect(boxes).toBe(1);
     expect(lines).toEqual([line]);
   });
 

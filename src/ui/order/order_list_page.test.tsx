@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
 import { encodeJson } from '../../network/json/lossless';
+import { waitForOverlaysToOpen } from '../../../test/overlays';
 import { CenteredToast } from '../common/centered_toast';
 import { OrderListPage } from './order_list_page';
 import { listRow, rows } from './test_fixtures';
@@ -21,6 +22,18 @@ afterEach(() => {
   CenteredToast.clear();
   vi.restoreAllMocks();
 });
+
+/**
+ * Taps `button` in the dialog once it has finished opening, and waits for the dialog to go: one
+ * closed in its first frame, or cleared while it closes, stays in the page for good, where the
+ * next test would find its buttons.
+ */
+async function tapInDialog(u: ReturnType<typeof user>, button: string) {
+  const dialog = await screen.findByRole('dialog');
+  await waitForOverlaysToOpen();
+  await u.click(within(dialog).getByRole('button', { name: button }));
+  await waitFor(() => expect(dialog).not.toBeInTheDocument());
+}
 
 const sentData = () => gateway.callsOf(LIST).map((c) => JSON.parse(encodeJson(c.data)) as Record<string, unknown>);
 
@@ -104,8 +117,7 @@ describe('OrderListPage', () => {
     gateway.on(method, ok([], true));
     render(<OrderListPage />);
     await u.click(await screen.findByRole('button', { name: action }));
-    const dialog = await screen.findByRole('dialog');
-    await u.click(within(dialog).getByRole('button', { name: confirm }));
+    await tapInDialog(u, confirm);
     await screen.findByText('操作成功');
     expect(encodeJson(gateway.callsOf(method)[0]!.data)).toBe(data);
     await waitFor(() => expect(gateway.callsOf(LIST)).toHaveLength(2));
@@ -117,12 +129,12 @@ describe('OrderListPage', () => {
     gateway.on('quorvenda.workorder.workOrder.review', ok([], true));
     render(<OrderListPage />);
     await u.click(await screen.findByRole('button', { name: '通过' }));
-    await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await tapInDialog(u, '取消');
     expect(gateway.callsOf('quorvenda.workorder.workOrder.review')).toHaveLength(0);
 
     await u.click(screen.getByRole('button', { name: '驳回' }));
     const dialog = await screen.findByRole('dialog');
+    await waitForOverlaysToOpen();
     const reason = within(dialog).getByPlaceholderText('请填写驳回原因（100字以内）');
     // A reason of blanks is refused like an empty one.
     await u.type(reason, '  ');
@@ -142,7 +154,7 @@ describe('OrderListPage', () => {
     gateway.on('quorvenda.workorder.workOrder.delete', refuse('操作失败', '只有待处理的工单可以作废'));
     render(<OrderListPage />);
     await u.click(await screen.findByRole('button', { name: '作废' }));
-    await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '作废' }));
+    await tapInDialog(u, '作废');
     await screen.findByText(/^操作失败：.*只有待处理的工单可以作废/);
     expect(gateway.callsOf(LIST)).toHaveLength(1);
   });
@@ -154,11 +166,11 @@ describe('OrderListPage', () => {
     gateway.on('quorvenda.workorder.workOrder.review', () => new Promise((resolve) => (release = () => resolve(ok([], true)))));
     render(<OrderListPage />);
     await u.click(await screen.findByRole('button', { name: '通过' }));
-    await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '复核通过' }));
+    await tapInDialog(u, '复核通过');
     await waitFor(() => expect(gateway.callsOf('quorvenda.workorder.workOrder.review')).toHaveLength(1));
     await u.click(screen.getByRole('button', { name: '通过' }));
-    // The guard holds while the call runs: no second confirmation opens.
-    expect(screen.getAllByText('复核通过?')).toHaveLength(1);
+    // The guard holds while the call runs: no second confirmation opens (the first one has gone).
+    expect(screen.queryAllByText('复核通过?')).toHaveLength(0);
     release();
     await screen.findByText('操作成功');
     expect(gateway.callsOf('quorvenda.workorder.workOrder.review')).toHaveLength(1);
