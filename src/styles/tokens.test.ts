@@ -44,6 +44,7 @@ describe('design tokens', () => {
   it.each([
     ['a hex colour in a stylesheet or screen', /#[0-9a-f]{3,8}\b(?![-\w])/gi, () => true],
     ['an ARGB number in TypeScript', /\b0x[0-9a-f]{8}\b/gi, (file: string) => /\.tsx?$/.test(file)],
+    ['an rgb() or rgba() colour of literal numbers', /\brgba?\(\s*\d[^)]*\)/gi, () => true],
   ])('no source writes %s: each takes a token by name', (_, pattern, files) => {
     expect(writers(pattern, files)).toEqual([]);
   });
