@@ -3,6 +3,7 @@
  * over the app, and portrait (up and down) only. In a browser there is nothing to set.
  */
 import { isNativePlatform, nativePlatform } from './native';
+import { resolvedColor } from '../styles/colors';
 
 export async function applySystemChrome(): Promise<void> {
   if (!isNativePlatform()) return;
@@ -14,7 +15,7 @@ export async function applySystemChrome(): Promise<void> {
     StatusBar.setOverlaysWebView({ overlay: true }),
     // "Light" is the style for light backgrounds: dark icons.
     StatusBar.setStyle({ style: Style.Light }),
-    nativePlatform() === 'android' ? StatusBar.setBackgroundColor({ color: '#00000000' }) : Promise.resolve(),
+    nativePlatform() === 'android' ? StatusBar.setBackgroundColor({ color: resolvedColor('status-bar') }) : Promise.resolve(),
     ScreenOrientation.lock({ orientation: 'portrait' }),
   ]);
 }

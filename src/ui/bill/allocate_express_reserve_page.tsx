@@ -40,7 +40,7 @@ export function AllocateExpressReservePage() {
           <AmountRow label="分配金额" allText="全部分配" placeholder={`最多可分配¥${SAMPLE_LIMIT}`} value={amount} onChange={setAmount} all={SAMPLE_LIMIT} />
         </div>
       </div>
-      <SubmitBar enabled={valid} busy={false} onSubmit={() => {}} />
+      <SubmitBar enabled={valid} busy={false} onSubmit={() => {}} filterBlue />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { CenteredToast } from '../common/centered_toast';
 import { BillDetailPage } from './bill_detail_page';
 import { openRelatedBill } from './related_bill';
 import { RechargeTabPage } from './tabs/prepaid_tab_pages';
+import { inlineColor } from '../../../test/tokens';
 
 const RECHARGES = 'quorvenda.prepay.recharge.list';
 const PRE = 'quorvenda.prepay.preDeduct.list';
@@ -70,11 +71,11 @@ describe('BillDetailPage', () => {
     expect(gateway.calls).toHaveLength(1);
     const [first, second, third] = cards();
     expect(first).toHaveTextContent(/^CZ001已到账账单预存金￥32026-04-28 10:00:00$/);
-    expect(within(first).getByText('已到账')).toHaveStyle({ color: '#21c85c' });
-    expect(within(second).getByText('退款中', { selector: '.txn-card-number + *' })).toHaveStyle({ color: '#f03737' });
+    expect(inlineColor(within(first).getByText('已到账'))).toBe('#21c85c');
+    expect(inlineColor(within(second).getByText('退款中', { selector: '.txn-card-number + *' }))).toBe('#f03737');
     expect(second).toHaveTextContent('快递储备金￥100.0');
-    expect(within(third).getByText('已撤销')).toHaveStyle({ color: '#9e9e9e' });
-    expect(within(third).getByText('审核中')).toHaveStyle({ color: '#9e9e9e' });
+    expect(inlineColor(within(third).getByText('已撤销'))).toBe('#9e9e9e');
+    expect(inlineColor(within(third).getByText('审核中'))).toBe('#9e9e9e');
   });
 
   it.each([

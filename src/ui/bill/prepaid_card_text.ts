@@ -8,14 +8,15 @@ import { BALANCE } from '../../network/api/prepay/models/account_type';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { log } from '../../utils/log';
 import { plainAmount } from '../../utils/money';
+import { colorToken } from '../../styles/colors';
 
 /** The tag colours (the blue is the theme's filter blue). */
 export const TagColor = {
-  red: '#f03737',
-  green: '#21c85c',
-  orange: '#ff8a1c',
-  blue: 'var(--color-primary-filter)',
-  grey: '#9e9e9e',
+  red: colorToken('alert'),
+  green: colorToken('settled'),
+  orange: colorToken('pending'),
+  blue: colorToken('primary-filter'),
+  grey: colorToken('grey-status'),
 } as const;
 
 export interface Tag {

@@ -17,6 +17,7 @@ import { PrepaidCard } from './components/prepaid_card';
 import { WarehouseListItem } from './components/warehouse_list_item';
 import { usePrepaidOverview } from './use_prepaid_overview';
 import { balanceFigure, type BalanceFigure } from './prepaid_money';
+import { colorToken } from '../../styles/colors';
 import './prepaid.css';
 
 /** A tile's amount: "￥" and the figure, a placeholder while it loads, "--" with a retry when it is not known. */
@@ -74,8 +75,8 @@ export function PrepaidListPage() {
       <div className="prepaid-company-name">{company}</div>
       <div className="prepaid-balance-card">
         <div className="prepaid-balance-tiles">
-          <PrepaidCard {...tileOf(express, retryBalances)} title="快递储备金额" startColor="#efeafd" endColor="#f7f4ff" />
-          <PrepaidCard {...tileOf(available, retryBalances)} title="账单预存可用金额" startColor="#e5f7ee" endColor="#f3fbf7" />
+          <PrepaidCard {...tileOf(express, retryBalances)} title="快递储备金额" startColor={colorToken('tile-express-start')} endColor={colorToken('tile-express-end')} />
+          <PrepaidCard {...tileOf(available, retryBalances)} title="账单预存可用金额" startColor={colorToken('tile-available-start')} endColor={colorToken('tile-available-end')} />
         </div>
         <div className="prepaid-balance-actions">
           <Button

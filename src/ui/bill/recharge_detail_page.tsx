@@ -17,6 +17,7 @@ import { LoadView } from '../common/load_view';
 import { useLoad, type Load } from '../common/use_load';
 import { useSingleFlight } from '../common/use_single_flight';
 import { amountText, canAskRefund, hasRefund, proofList, refundTag } from './prepaid_card_text';
+import { colorToken } from '../../styles/colors';
 import './prepaid_detail.css';
 
 export interface RechargeDetailPageProps {
@@ -33,8 +34,8 @@ export function companyNameOf(customerCompanyId: ChargeListData['customerCompany
   }
 }
 
-const STATUS_SUCCESS = '#22c55e';
-const STATUS_OTHER = '#ef3737';
+const STATUS_SUCCESS = colorToken('recharged');
+const STATUS_OTHER = colorToken('failure');
 
 function Row({ caption, children, stacked }: { caption: string; children?: ReactNode; stacked?: boolean }) {
   return (

@@ -13,6 +13,7 @@ import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { waitForSheetOpen } from '../../../test/overlays';
+import { inlineColor } from '../../../test/tokens';
 
 const LIST = 'quorvenda.prepay.recharge.list';
 const BANKS = 'quorvenda.customer.bankAccount.getByCustomerIds';
@@ -100,7 +101,7 @@ describe('RechargeDetailPage', () => {
     for (const text of ['CZ20260420001', '2026-04-19', '杭州恒源贸易有限公司', '2026-04-20 10:00:00', '转账回单.png', '支付文件', '四月预存']) {
       expect(within(info).getByText(text)).toBeInTheDocument();
     }
-    expect(within(info).getByText('已到账')).toHaveStyle({ color: '#22c55e' });
+    expect(inlineColor(within(info).getByText('已到账'))).toBe('#22c55e');
     expect(screen.getByText('账单预存金')).toBeInTheDocument();
     expect(screen.queryByText('退款信息')).toBeNull();
     expect(gateway.calls).toHaveLength(0);
@@ -117,7 +118,7 @@ describe('RechargeDetailPage', () => {
     await screen.findByText('充值信息');
     expect(screen.queryByRole('button', { name: '申请退款' }) !== null).toBe(button);
     if (refund === null) expect(screen.queryByText('退款信息')).toBeNull();
-    else expect(within(block('退款信息')).getByText(refund)).toHaveStyle({ color: color! });
+    else expect(inlineColor(within(block('退款信息')).getByText(refund))).toBe(color);
   });
 
   it('a missing amount and company show ¥0.00 and an empty value, never null or undefined', async () => {
@@ -139,7 +140,7 @@ describe('RechargeDetailPage', () => {
     await u.click(submit);
     await u.click(submit);
     await screen.findByText('退款信息');
-    expect(within(block('退款信息')).getByText('退款审核中')).toHaveStyle({ color: '#ff8a1c' });
+    expect(inlineColor(within(block('退款信息')).getByText('退款审核中'))).toBe('#ff8a1c');
     expect(sent(REFUND)).toEqual([
       '{"id":61001,"bankName":"中国工商银行","branchName":"工行萧山支行","accountName":"杭州恒源贸易有限公司","accountNumb":"1202021109900123456","refundReason":"多充了"}',
     ]);

@@ -44,7 +44,7 @@ export function TurnInPage({ companyName, availableBalance }: TurnInPageProps) {
           </FormRow>
         </div>
       </div>
-      <SubmitBar enabled={valid} busy={submitting} onSubmit={onSubmit} />
+      <SubmitBar enabled={valid} busy={submitting} onSubmit={onSubmit} filterBlue />
     </div>
   );
 }

@@ -106,7 +106,7 @@ function ClaimDetailContent({ detail, history, acting, onAct }: ClaimDetailConte
           <ClaimWarehouseRow caption="仓库编码" code={claimWarehouseCode(detail.warehouseId)} status={detail.status} />
           {status === 'REJECTED' && <ClaimRejectLine reason={detail.rejectReason} />}
           <div className="claim-files">
-            <ClaimFigures reason={reasonOf(detail.claimReason)} money={claimMoneyPlain(detail.claimMoney, '￥')} />
+            <ClaimFigures reason={reasonOf(detail.claimReason)} money={claimMoneyPlain(detail.claimMoney, '￥')} detail />
           </div>
           {detail.remark !== null && <div className="claim-remark">备注：{detail.remark}</div>}
           {evidence !== null && (

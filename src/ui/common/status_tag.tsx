@@ -1,10 +1,10 @@
 /** The small rounded status label of cards and details: the colour's text on a tenth of it. */
-import { argbCss } from '../../network/api/workorder/models/workorder_tables';
+import { colorToken, tintToken, type TintedColorName } from '../../styles/colors';
 import './cards.css';
 
-export function StatusTag({ label, color }: { label: string; color: number }) {
+export function StatusTag({ label, color }: { label: string; color: TintedColorName }) {
   return (
-    <span className="status-tag" style={{ color: argbCss(color), background: argbCss(color, 0.1) }}>
+    <span className="status-tag" style={{ color: colorToken(color), background: tintToken(color) }}>
       {label}
     </span>
   );

@@ -5,8 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { argbCss, businessTypeLabel } from '../../network/api/workorder/models/workorder_tables';
+import { businessTypeLabel } from '../../network/api/workorder/models/workorder_tables';
 import { plainAmount } from '../../utils/money';
+import { colorToken, tintToken, type TintedColorName } from '../../styles/colors';
 import { AppBar } from '../common/normal_app_bar';
 import { LoadView } from '../common/load_view';
 import type { Load } from '../common/use_load';
@@ -57,15 +58,15 @@ export function BusinessStrip({ typeName, businessType, orderPrice }: { typeName
   );
 }
 
-export const actionRed = 0xffff3737;
-export const actionBlue = 0xff4278f9;
+export const actionRed: TintedColorName = 'danger';
+export const actionBlue: TintedColorName = 'primary-icon';
 
-export function ActionButton({ label, color, icon, onClick }: { label: string; color: number; icon: string; onClick: () => void }) {
+export function ActionButton({ label, color, icon, onClick }: { label: string; color: TintedColorName; icon: string; onClick: () => void }) {
   return (
     <button
       type="button"
       className="order-action-button"
-      style={{ color: argbCss(color), background: argbCss(color, 0.1) }}
+      style={{ color: colorToken(color), background: tintToken(color) }}
       onClick={(event) => {
         // The card around the button opens the detail; the action must not.
         event.stopPropagation();

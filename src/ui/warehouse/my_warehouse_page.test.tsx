@@ -12,6 +12,7 @@ import { WarehouseDetailItem } from '../../network/api/warehourse/models/warehou
 import { clearSessionCaches } from '../../network/api/session_caches';
 import { installFakeGateway, ok } from '../../../test/fake_gateway';
 import { MyWarehousePage } from './my_warehouse_page';
+import { inlineColor } from '../../../test/tokens';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const obj = (json: string) => decodeJson(json) as JsonObject;
@@ -88,13 +89,13 @@ describe('MyWarehousePage', () => {
     expect(screen.getByText('我的仓库')).toBeInTheDocument();
     expect(codes()).toEqual(['HZ-XS-01', 'SH-JD-02', 'SH-JD-02', '未知', 'HZ-XS-01']);
     const [first, second, third, missing, noCompany] = cards();
-    expect(within(first).getByText('已入仓')).toHaveStyle({ color: '#21C85C' });
+    expect(inlineColor(within(first).getByText('已入仓'))).toBe('#21c85c');
     expect(within(first).getByText('12000.5㎡')).toBeInTheDocument();
     expect(within(first).getByText('杭州恒源贸易有限公司')).toBeInTheDocument();
     expect(within(first).getByText('2027-06-30')).toBeInTheDocument();
     // A whole area keeps one decimal place.
     expect(within(second).getByText('8000.0㎡')).toBeInTheDocument();
-    expect(within(third).getByText('废除')).toHaveStyle({ color: '#9E9E9E' });
+    expect(inlineColor(within(third).getByText('废除'))).toBe('#9e9e9e');
     // A warehouse that is not cached.
     expect(within(missing).getByText('-')).toBeInTheDocument();
     expect(within(missing).getAllByText('未知')).toHaveLength(3);

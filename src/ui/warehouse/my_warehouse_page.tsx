@@ -2,7 +2,7 @@
  * "我的仓库": one card per warehouse contract of the session, narrowed by company and by the
  * contract's warehouse status. Everything comes from the session caches, read once at start.
  */
-import { argbCss } from '../../network/api/workorder/models/workorder_tables';
+import { colorToken, tintToken, type TintedColorName } from '../../styles/colors';
 import { useMemo, useState } from 'react';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
@@ -27,14 +27,13 @@ export const MY_WAREHOUSE_PATH = '/warehouse/mine';
 /** Warehouse-contract status labels, indexed by the contract's `status` code. */
 export const WAREHOUSE_STATUS_LABELS = ['未入仓', '已入仓', '退仓结算中', '退仓已结算', '废除'] as const;
 
-// ARGB, as the other status tags take them.
-const TAG_COLOURS: Record<string, number> = {
-  未入仓: 0xfff03737,
-  已入仓: 0xff21c85c,
-  退仓结算中: 0xffff8a1c,
-  退仓已结算: 0xff427cf9,
+const TAG_COLOURS: Record<string, TintedColorName> = {
+  未入仓: 'alert',
+  已入仓: 'settled',
+  退仓结算中: 'pending',
+  退仓已结算: 'primary-filter',
 };
-const GREY = 0xff9e9e9e;
+const GREY: TintedColorName = 'grey-status';
 
 /** The label of a status code; null for a missing, fractional or unknown code. */
 export function warehouseStatusLabel(status: ContractListContractResponseData['status']): string | null {
@@ -42,7 +41,7 @@ export function warehouseStatusLabel(status: ContractListContractResponseData['s
   return WAREHOUSE_STATUS_LABELS[Number(status)] ?? null;
 }
 
-export function statusTagColour(label: string): number {
+export function statusTagColour(label: string): TintedColorName {
   return TAG_COLOURS[label] ?? GREY;
 }
 
@@ -120,7 +119,7 @@ function WarehouseCard({ contract }: { contract: ContractListContractResponseDat
           <div className="warehouse-card-caption">仓库编码</div>
           <div className="warehouse-card-code-value">{warehouse?.warehouseCode ?? '未知'}</div>
         </div>
-        <span className="warehouse-status-tag" style={{ color: argbCss(colour), backgroundColor: argbCss(colour, 0.1) }}>
+        <span className="warehouse-status-tag" style={{ color: colorToken(colour), backgroundColor: tintToken(colour) }}>
           {label}
         </span>
       </div>

@@ -27,6 +27,7 @@ import { InboundItem } from './components/inbound_item';
 import { OutboundItem } from './components/outbound_item';
 import { LogisticsStepperCard } from './components/logistics_stepper_card';
 import { dateTimeText, partyText, realText, regionText, wholeText } from './components/order_texts';
+import { colorToken } from '../../styles/colors';
 import './stock_order.css';
 
 export type WarehouseDetailPageProps =
@@ -37,7 +38,7 @@ export type WarehouseDetailPageProps =
 type ProductLine = OrderItem | OrderDeliveryItem;
 
 const blue = { color: 'var(--color-primary-icon)' };
-const red = { color: '#FF6B6B' };
+const red = { color: colorToken('soft-red') };
 const tableGeometry = { fixedColumnWidth: 120, headerHeight: 44, rowHeight: 44 } as const;
 
 /** A price as real-number text (12 → "12.0"), "0" when the line has none. */
@@ -45,7 +46,7 @@ const priceText = (value: ProductLine['retailPrice']) => realText(value, '0');
 
 function productColumns(isOutbound: boolean): TableColumnConfig[] {
   return [
-    new TableColumnConfig({ title: '商品名称', width: 200, textStyle: { color: '#333333', fontWeight: 500 } }),
+    new TableColumnConfig({ title: '商品名称', width: 200, textStyle: { color: colorToken('text'), fontWeight: 500 } }),
     new TableColumnConfig({ title: isOutbound ? '发货数量' : '应收数量', width: 100, textStyle: blue }),
     new TableColumnConfig({ title: '商品编码', width: 150 }),
     new TableColumnConfig({ title: '采购价格', width: 100, textStyle: red }),
@@ -159,7 +160,7 @@ export function WarehouseDetailPage(props: WarehouseDetailPageProps) {
   const workOrderColumns = [
     // Rows are identified by their index: a work-order id beyond 2^53 would not survive a number.
     new TableColumnConfig({ title: '工单类型', width: 150, textStyle: blue, onTap: (_text, index) => openWorkOrder(workOrderRows[index]) }),
-    new TableColumnConfig({ title: '状态', width: 100, cellBuilder: (text) => <span style={{ color: '#666666' }}>{text}</span> }),
+    new TableColumnConfig({ title: '状态', width: 100, cellBuilder: (text) => <span style={{ color: colorToken('text-secondary') }}>{text}</span> }),
     new TableColumnConfig({ title: '完成时间', width: 160 }),
     new TableColumnConfig({ title: '工单编号', width: 200 }),
   ];

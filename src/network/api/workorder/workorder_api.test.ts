@@ -7,8 +7,10 @@ import { WorkOrderListResponse } from './models/workorder_list_item';
 import { WorkOrderDetailResponse } from './models/workorder_detail_response';
 import { WorkOrderTypeDetailResponse } from './models/workorder_type_detail_response';
 import { WorkOrderProcessRecordResponse } from './models/work_order_process_record_response';
-import { argbCss, businessTypeLabel, workOrderStatusColor, workOrderStatusLabel } from './models/workorder_tables';
+import { businessTypeLabel, workOrderStatusColor, workOrderStatusLabel } from './models/workorder_tables';
 import { RequestError } from '../../errors';
+import { colorToken } from '../../../styles/colors';
+import { resolveTokens } from '../../../../test/tokens';
 
 const gateway = fakeGatewayForEachTest();
 
@@ -253,14 +255,14 @@ describe('WorkOrderProcessRecordResponse', () => {
 describe('tables', () => {
   it.each([
     ['INVALID', '已作废', 'rgba(0, 0, 0, 0.298)'],
-    ['NOT_PASS', '复核未通过', 'rgba(239, 55, 55, 1)'],
-    ['WAIT_PASS', '待复核', 'rgba(249, 138, 28, 1)'],
-    ['WAIT_HANDLE', '待处理', 'rgba(239, 55, 55, 1)'],
-    ['FINISHED', '已完成', 'rgba(94, 219, 159, 1)'],
-    ['DRAFT', '', 'rgba(249, 138, 28, 1)'],
+    ['NOT_PASS', '复核未通过', '#ef3737'],
+    ['WAIT_PASS', '待复核', '#f98a1c'],
+    ['WAIT_HANDLE', '待处理', '#ef3737'],
+    ['FINISHED', '已完成', '#5edb9f'],
+    ['DRAFT', '', '#f98a1c'],
   ])('status %s', (code, label, css) => {
     expect(workOrderStatusLabel(code)).toBe(label);
-    expect(argbCss(workOrderStatusColor(code))).toBe(css);
+    expect(resolveTokens(colorToken(workOrderStatusColor(code)))).toBe(css);
   });
   it.each([
     ['WAREHOUSE_INPUT', '入库业务'],

@@ -50,10 +50,11 @@ export function Chips({ options, chosen, onChoose }: { options: string[]; chosen
   );
 }
 
-export function SubmitBar({ enabled, busy, onSubmit }: { enabled: boolean; busy: boolean; onSubmit: () => void }) {
+/** `filterBlue`: the transfer and allocation forms draw their button in the filter blue, not the icon blue. */
+export function SubmitBar({ enabled, busy, onSubmit, filterBlue = false }: { enabled: boolean; busy: boolean; onSubmit: () => void; filterBlue?: boolean }) {
   return (
     <div className="prepaid-submit-bar">
-      <Button block color="primary" className="prepaid-submit" disabled={!enabled || busy} loading={busy} onClick={onSubmit}>
+      <Button block color="primary" className={filterBlue ? 'prepaid-submit filter-blue' : 'prepaid-submit'} disabled={!enabled || busy} loading={busy} onClick={onSubmit}>
         提交
       </Button>
     </div>

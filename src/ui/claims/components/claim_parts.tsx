@@ -34,9 +34,10 @@ export function ClaimWarehouseRow({ caption, code, status }: { caption: string; 
 }
 
 /** The reason (no line when there is none) beside the amount. */
-export function ClaimFigures({ reason, money }: { reason: string | null; money: string }) {
+/** `detail`: the claim detail draws the panel in its own blue. */
+export function ClaimFigures({ reason, money, detail = false }: { reason: string | null; money: string; detail?: boolean }) {
   return (
-    <div className="claim-figures">
+    <div className={detail ? 'claim-figures detail' : 'claim-figures'}>
       <div className="claim-figure">
         {reason !== null && <div className="claim-figure-value">{reason}</div>}
         <div className="claim-figure-caption">理赔原因</div>

@@ -14,7 +14,7 @@ export interface WorkOrderCardProps {
   onTap: () => void;
 }
 
-const waitPassColor = 0xfff98a1c;
+const waitPassColor = 'waiting';
 
 export function WorkOrderCard(props: WorkOrderCardProps) {
   return (

@@ -3,20 +3,21 @@ import { memo } from 'react';
 import { inboundOrderTypes, inboundStatuses, labelOf } from '../../../network/api/order/models/order_tables';
 import type { OrderListItem } from '../../../network/api/order/models/order_list_item';
 import { StatusTag } from '../../common/status_tag';
+import type { TintedColorName } from '../../../styles/colors';
 import { OrderCard } from './order_card';
 import { dateOf, wholeText } from './order_texts';
 import { log } from '../../../utils/log';
 
-const statusColors: Record<string, number> = {
-  NEW: 0xffff8a1c,
-  EXCEPTION: 0xffef3737,
-  FULFILLED: 0xff22c85c,
-  ACCEPT: 0xff427ffa,
-  PARTFULFILLED: 0xff427ffa,
+const statusColors: Record<string, TintedColorName> = {
+  NEW: 'pending',
+  EXCEPTION: 'failure',
+  FULFILLED: 'complete',
+  ACCEPT: 'primary-claims',
+  PARTFULFILLED: 'primary-claims',
 };
-const otherStatusColor = 0x4c000000;
+const otherStatusColor = 'status-void';
 
-export function inboundStatusColor(code: string): number {
+export function inboundStatusColor(code: string): TintedColorName {
   return Object.hasOwn(statusColors, code) ? statusColors[code] : otherStatusColor;
 }
 

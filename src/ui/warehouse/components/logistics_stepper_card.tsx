@@ -4,23 +4,24 @@
  */
 import { useEffect, useRef } from 'react';
 import { PartyBadge, receiverGreen, senderBlue } from './order_card';
+import { resolvedColor, type ColorName } from '../../../styles/colors';
 import '../stock_order.css';
 
 /** Paints short vertical dashes down the left edge of its canvas. */
 export class DashedLinePainter {
   readonly dashHeight: number;
   readonly dashSpace: number;
-  /** ARGB. */
-  readonly color: number;
+  readonly color: ColorName;
 
-  constructor(init: { dashHeight: number; dashSpace: number; color: number }) {
+  constructor(init: { dashHeight: number; dashSpace: number; color: ColorName }) {
     this.dashHeight = init.dashHeight;
     this.dashSpace = init.dashSpace;
     this.color = init.color;
   }
 
   paint(context: CanvasRenderingContext2D, size: { width: number; height: number }): void {
-    context.strokeStyle = `#${(this.color & 0xffffff).toString(16).padStart(6, '0')}`;
+    // A canvas cannot read a CSS variable: it takes the token's value.
+    context.strokeStyle = resolvedColor(this.color);
     context.lineWidth = 1;
     context.beginPath();
     // Half a pixel in, so a 1-wide line covers one device column instead of two half ones.
@@ -55,7 +56,7 @@ function DashedConnector({ painter, height }: { painter: DashedLinePainter; heig
   return <canvas ref={ref} className="stock-dashed-connector" style={{ width: 1, height }} aria-hidden />;
 }
 
-const connectorPainter = new DashedLinePainter({ dashHeight: 3, dashSpace: 3, color: 0xff427bf9 });
+const connectorPainter = new DashedLinePainter({ dashHeight: 3, dashSpace: 3, color: 'primary' });
 
 export interface LogisticsStepperCardProps {
   logisticsName: string;
@@ -70,7 +71,7 @@ export interface LogisticsStepperCardProps {
   statusNote: string;
 }
 
-function PartyRow({ badge, color, name, mobile, region }: { badge: string; color: number; name: string; mobile: string; region: string }) {
+function PartyRow({ badge, color, name, mobile, region }: { badge: string; color: ColorName; name: string; mobile: string; region: string }) {
   return (
     <div className="stock-step-row">
       <PartyBadge text={badge} color={color} />

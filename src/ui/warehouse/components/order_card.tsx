@@ -9,6 +9,7 @@ import type { JsonObject } from '../../../network/json/lossless';
 import { copyOrderNumber } from '../../common/copy_order_number';
 import { WarehouseHeader } from '../../common/warehouse_header';
 import { partyText, regionText } from './order_texts';
+import { colorToken, type ColorName } from '../../../styles/colors';
 import '../../common/cards.css';
 import '../stock_order.css';
 
@@ -63,21 +64,20 @@ export function OrderCard(props: OrderCardProps) {
   );
 }
 
-export const senderBlue = 0xff427bf9;
-export const receiverGreen = 0xff16b346;
+export const senderBlue: ColorName = 'primary';
+export const receiverGreen: ColorName = 'receiver';
 
 /** The small round badge holding "寄" or "收". */
-export function PartyBadge({ text, color }: { text: string; color: number }) {
-  const hex = `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+export function PartyBadge({ text, color }: { text: string; color: ColorName }) {
   return (
-    <span className="stock-party-badge" style={{ background: hex }}>
+    <span className="stock-party-badge" style={{ background: colorToken(color) }}>
       {text}
     </span>
   );
 }
 
 /** One sender or receiver line of an outbound list card: badge, name, region. */
-export function PartyLine({ badge, color, info }: { badge: string; color: number; info: JsonObject }) {
+export function PartyLine({ badge, color, info }: { badge: string; color: ColorName; info: JsonObject }) {
   return (
     <div className="stock-party-line">
       <PartyBadge text={badge} color={color} />

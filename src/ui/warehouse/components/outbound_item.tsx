@@ -4,19 +4,20 @@ import { ClockCircleOutline } from 'antd-mobile-icons';
 import { labelOf, outboundOrderTypes, outboundStatuses } from '../../../network/api/order/models/order_tables';
 import type { OrderListOutItem } from '../../../network/api/order/models/order_list_output_item';
 import { StatusTag } from '../../common/status_tag';
+import type { TintedColorName } from '../../../styles/colors';
 import { OrderCard, PartyLine, receiverGreen, senderBlue } from './order_card';
 import { realText } from './order_texts';
 
-const statusColors: Record<string, number> = {
-  NEW: 0xffff8a1c,
-  EXCEPTION: 0xffef3737,
-  DELIVERED: 0xff22c85c,
-  ACCEPT: 0xff427ffa,
-  PARTDELIVERED: 0xff427ffa,
+const statusColors: Record<string, TintedColorName> = {
+  NEW: 'pending',
+  EXCEPTION: 'failure',
+  DELIVERED: 'complete',
+  ACCEPT: 'primary-claims',
+  PARTDELIVERED: 'primary-claims',
 };
-const otherStatusColor = 0x4c000000;
+const otherStatusColor = 'status-void';
 
-export function outboundStatusColor(code: string): number {
+export function outboundStatusColor(code: string): TintedColorName {
   return Object.hasOwn(statusColors, code) ? statusColors[code] : otherStatusColor;
 }
 

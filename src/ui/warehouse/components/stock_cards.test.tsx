@@ -7,6 +7,7 @@ import { OrderListOutItem } from '../../../network/api/order/models/order_list_o
 import { CenteredToast } from '../../common/centered_toast';
 import { InboundItem } from './inbound_item';
 import { OutboundItem } from './outbound_item';
+import { inlineColor } from '../../../../test/tokens';
 
 const clipboard = vi.hoisted(() => ({ copyText: vi.fn<(text: string) => Promise<void>>() }));
 vi.mock('../../../platform/clipboard', () => clipboard);
@@ -61,14 +62,14 @@ describe('figures panel', () => {
 
 describe('status tag', () => {
   it.each([
-    { kind: 'inbound', status: 'PARTFULFILLED', label: '部分收货完成', color: 'rgb(66, 127, 250)' },
-    { kind: 'inbound', status: 'FULFILLED', label: '收货完成', color: 'rgb(34, 200, 92)' },
-    { kind: 'inbound', status: 'NEW', label: '未开始处理', color: 'rgb(255, 138, 28)' },
+    { kind: 'inbound', status: 'PARTFULFILLED', label: '部分收货完成', color: '#427ffa' },
+    { kind: 'inbound', status: 'FULFILLED', label: '收货完成', color: '#22c85c' },
+    { kind: 'inbound', status: 'NEW', label: '未开始处理', color: '#ff8a1c' },
     { kind: 'inbound', status: 'DELIVERED', label: '', color: 'rgba(0, 0, 0, 0.298)' },
     { kind: 'inbound', status: 'CLOSED', label: '关闭', color: 'rgba(0, 0, 0, 0.298)' },
-    { kind: 'outbound', status: 'PARTDELIVERED', label: '部分发货完成', color: 'rgb(66, 127, 250)' },
+    { kind: 'outbound', status: 'PARTDELIVERED', label: '部分发货完成', color: '#427ffa' },
     { kind: 'outbound', status: 'SIGN', label: '签收', color: 'rgba(0, 0, 0, 0.298)' },
-    { kind: 'outbound', status: 'EXCEPTION', label: '异常', color: 'rgb(239, 55, 55)' },
+    { kind: 'outbound', status: 'EXCEPTION', label: '异常', color: '#ef3737' },
     { kind: 'outbound', status: 'FULFILLED', label: '', color: 'rgba(0, 0, 0, 0.298)' },
     { kind: 'outbound', status: 'WHATEVER', label: '', color: 'rgba(0, 0, 0, 0.298)' },
   ])('$kind $status: "$label"', ({ kind, status, label, color }) => {
@@ -76,7 +77,7 @@ describe('status tag', () => {
     const { container } = render(kind === 'inbound' ? <InboundItem order={inbound(json)} isDetail={false} /> : <OutboundItem order={outbound(json)} isDetail={false} />);
     const tag = container.querySelector<HTMLElement>('.status-tag')!;
     expect(tag.textContent).toBe(label);
-    expect(tag.style.color).toBe(color);
+    expect(inlineColor(tag)).toBe(color);
   });
 });
 

@@ -2,29 +2,30 @@
  * Code-to-label tables of work orders: statuses (with the colour of their tag) and business
  * types. Codes outside a table show the empty label.
  */
+import type { TintedColorName } from '../../../../styles/colors';
 
 export interface WorkOrderStatusRow {
   code: string;
   label: string;
-  /** ARGB, as the design gives it. */
-  color: number;
+  /** The token the status tag is drawn in. */
+  color: TintedColorName;
 }
 
 export const workOrderStatusTable: readonly WorkOrderStatusRow[] = [
-  { code: 'INVALID', label: '已作废', color: 0x4c000000 },
-  { code: 'NOT_PASS', label: '复核未通过', color: 0xffef3737 },
-  { code: 'WAIT_PASS', label: '待复核', color: 0xfff98a1c },
-  { code: 'WAIT_HANDLE', label: '待处理', color: 0xffef3737 },
-  { code: 'FINISHED', label: '已完成', color: 0xff5edb9f },
+  { code: 'INVALID', label: '已作废', color: 'status-void' },
+  { code: 'NOT_PASS', label: '复核未通过', color: 'failure' },
+  { code: 'WAIT_PASS', label: '待复核', color: 'waiting' },
+  { code: 'WAIT_HANDLE', label: '待处理', color: 'failure' },
+  { code: 'FINISHED', label: '已完成', color: 'done' },
 ];
 
-const otherStatusColor = 0xfff98a1c;
+const otherStatusColor: TintedColorName = 'waiting';
 
 export function workOrderStatusLabel(code: string | null | undefined): string {
   return workOrderStatusTable.find((row) => row.code === code)?.label ?? '';
 }
 
-export function workOrderStatusColor(code: string | null | undefined): number {
+export function workOrderStatusColor(code: string | null | undefined): TintedColorName {
   return workOrderStatusTable.find((row) => row.code === code)?.color ?? otherStatusColor;
 }
 
@@ -57,11 +58,3 @@ export function businessTypeCode(label: string): string | null {
   return workOrderBusinessTypeTable.find((row) => row.label === label)?.code ?? null;
 }
 
-/** CSS colour of an ARGB value; `opacity` replaces its alpha (tags draw their background at 10 %). */
-export function argbCss(argb: number, opacity?: number): string {
-  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
