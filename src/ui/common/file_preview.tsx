@@ -4,7 +4,6 @@
  * addresses in another application), and optionally a download button that saves the file and
  * hands it to the share sheet.
  */
-import { useEffect, useRef } from 'react';
 import { DownlandOutline } from 'antd-mobile-icons';
 import fileIcon from '../../assets/icons/file.svg';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
@@ -25,20 +24,11 @@ export interface FilePreviewProps {
 }
 
 export function FilePreview({ urls, names, maxCount, showDownload }: FilePreviewProps) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The list shows exactly the addresses it is given: an empty list shows nothing.
   const shown = (urls ?? []).slice(0, Math.max(0, maxCount));
 
-  const cannotOpen = () => {
-    if (mounted.current) showSnackBar('无法打开文件');
-  };
+  // Said only from a tap on the list itself, while it is on screen.
+  const cannotOpen = () => showSnackBar('无法打开文件');
   // An entry without an address is no file: an empty one would open (or save) the app's own page.
   const view = (url: string, name: string) => {
     const kind = fileKind(url, name);
