@@ -206,6 +206,27 @@ test('the recharge date picker opens on today', async () => {
   // Confirmed without turning a wheel: the date it opened on.
   await picker.getByText('确定').click();
   await expect.poll(() => form.locator('.prepaid-form-pick').textContent()).toBe(today);
+
+  // Another day picked, the picker opens on today again.
+  await form.locator('.prepaid-form-pick').click();
+  await expect.poll(() => picker.locator('.adm-popup-body').evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  const days = picker.locator('.adm-picker-view-column').nth(2);
+  const box = (await days.boundingBox())!;
+  // A finger drags the day column down by a few days.
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => picker.locator('.adm-picker-view-column-wheel').nth(2).getAttribute('style'), { timeout: 3000 }).toMatch(/translate/);
+  await page.waitForTimeout(800);
+  await picker.getByText('确定').click();
+  await expect.poll(() => form.locator('.prepaid-form-pick').textContent()).not.toBe(today);
+  await form.locator('.prepaid-form-pick').click();
+  await expect.poll(() => picker.locator('.adm-popup-body').evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  await picker.getByText('确定').click();
+  await expect.poll(() => form.locator('.prepaid-form-pick').textContent()).toBe(today);
 });
 
 /** The colour under an element: the backgrounds of it and its ancestors laid over white; a gradient gives each of its colours. */
