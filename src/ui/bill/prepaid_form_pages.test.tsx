@@ -348,7 +348,7 @@ describe('the allocation of the express reserve', () => {
     render(<PageStack root={<PrepaidCard amount="￥1" title="待分配储备金" startColor="#fff" endColor="#fff" />} />);
     await u.click(screen.getByRole('button', { name: '分配' }));
     await screen.findByText('分配快递储备金');
-    expect(screen.getByPlaceholderText('Kestrava')).toBeDisabled();
+    expect(screen.getByDisplayValue('Kestrava')).toBeDisabled();
     await u.click(screen.getByRole('button', { name: '全部分配' }));
     expect(field('分配金额')).toHaveValue('3500.89');
     expect(submit()).toBeDisabled();

@@ -84,7 +84,7 @@ export function RechargePage({ companyName }: RechargePageProps) {
             }
           />
           <FormRow label="备注" required={false}>
-            <TextArea className="prepaid-form-textarea" placeholder="请填写备注" value={memo} onChange={setMemo} rows={4} aria-label="备注" />
+            <TextArea className="prepaid-form-textarea prepaid-recharge-remark" placeholder="请填写备注" value={memo} onChange={setMemo} rows={4} aria-label="备注" />
           </FormRow>
         </div>
         <div className="prepaid-form-section">
@@ -106,7 +106,8 @@ export function RechargePage({ companyName }: RechargePageProps) {
         visible={pickerOpen}
         min={range.min}
         max={range.max}
-        value={payDate ?? range.initial}
+        // Opens on today each time, a chosen date or not; closing it without a pick keeps the date.
+        value={range.initial}
         onClose={() => setPickerOpen(false)}
         onConfirm={(date) => setPayDate(date)}
       />

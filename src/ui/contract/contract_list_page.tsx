@@ -82,7 +82,7 @@ export function ContractListPage() {
   };
 
   return (
-    <>
+    <div className="contract-list-page">
       <AppBar title="我的合同" />
       <div className="list-filter-bar contract-filter-bar">
         <FilterItemOld title="主体名称" options={companyNames} multi selected={null} onSelected={(names) => filter({ ...query, customerIds: companyFilter(names) })} />
@@ -100,7 +100,7 @@ export function ContractListPage() {
           <ContractCard row={row} onOpen={() => void act(() => previewContract(row.id))} onDownload={() => void act(() => downloadContract(row.id))} />
         )}
       />
-    </>
+    </div>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   billTabLabels,
   erpAmount,
   feeCardOf,
+  missingSummaryLines,
   missingSummaryWords,
   monthButtonText,
   payableText,
@@ -134,6 +135,28 @@ describe('bill detail tab labels', () => {
       '基础服务费（￥0.0）',
     ]);
     expect(missingSummaryWords(rows)).toEqual(['增值', '基础']);
+  });
+
+  it.each([
+    ['no summary loaded', null, ['-', '-', '-', '-'], ['仓租', '增值', '快递', '基础']],
+    ['an empty summary', [], ['￥0.0', '￥0.0', '￥0.0', '￥0.0'], ['仓租', '增值', '快递', '基础']],
+    [
+      'a matching row with a null, an empty or no amount is found, not missing',
+      ['"feeClassificationName":"仓租费","actualAmount":null', '"feeClassificationName":"增值服务费","actualAmount":""', '"feeClassificationName":"快递费"'],
+      ['￥0.0', '￥', '￥0.0', '￥0.0'],
+      ['基础'],
+    ],
+    [
+      'a row without a name matches no word; a later row with the word does',
+      ['"actualAmount":"9.00"', '"feeClassificationName":"基础服务费","actualAmount":"3.10"', '"feeClassificationName":"基础服务费","actualAmount":"4"'],
+      ['￥0.0', '￥0.0', '￥0.0', '￥3.10'],
+      ['仓租', '增值', '快递'],
+    ],
+  ])('%s: the four summary labels and the console lines of one setting up', (_name, summary, amounts, missing) => {
+    const rows = summary === null ? rowsOf({ 6: [] }) : rowsOf({ 1: summary });
+    const labels = billTabLabels(aBill, rows).slice(3);
+    expect(labels).toEqual([`仓租费(${amounts[0]})`, `增值服务费（${amounts[1]}）`, `快递费（${amounts[2]}）`, `基础服务费（${amounts[3]}）`]);
+    expect(missingSummaryLines(rows)).toEqual(missing.map((word) => `未找到费用分类: ${word}`));
   });
 
   it.each([

@@ -129,10 +129,24 @@ export function erpAmount(rows: FeeRows): Decimal | null {
 /** The words that find the summary row of tabs 4 to 7, in tab order. */
 export const summaryWords = ['仓租', '增值', '快递', '基础'] as const;
 
-/** The amount text of the first summary row whose name holds `word`, as sent; null when none. */
+/** The first summary row, in the order received, whose name holds `word` (a row without a name holds none). */
+function summaryRow(rows: FeeRows, word: string): BillDetail | undefined {
+  return rows.get(FeeType.summary)?.find((r) => r.feeClassificationName?.includes(word));
+}
+
+/**
+ * The amount text of the first summary row whose name holds `word`, as sent (an empty text
+ * stays empty); "0.0" when that row has no amount; null when no row holds the word.
+ */
 export function summaryAmount(rows: FeeRows, word: string): string | null {
-  const row = rows.get(FeeType.summary)?.find((r) => r.feeClassificationName?.includes(word));
-  return row?.actualAmount ? row.actualAmount : null;
+  const row = summaryRow(rows, word);
+  if (row === undefined) return null;
+  return row.actualAmount ?? '0.0';
+}
+
+/** A summary amount in its tab label: "￥" and the text as sent, "-" for one that is not a number. */
+function summaryLabelAmount(text: string): string {
+  return text === '' ? '￥' : plainAmount(text, { sign: '￥' });
 }
 
 /**
@@ -143,7 +157,7 @@ export function billTabLabels(bill: BillListModelData, rows: FeeRows): string[] 
   const erp = erpAmount(rows);
   const summaryLoaded = rows.has(FeeType.summary);
   // A fee not read shows "-": a fee not loaded is not a fee of zero.
-  const [storage, valueAdded, express, basic] = summaryWords.map((word) => (summaryLoaded ? plainAmount(summaryAmount(rows, word) ?? '0.0', { sign: '￥' }) : '-'));
+  const [storage, valueAdded, express, basic] = summaryWords.map((word) => (summaryLoaded ? summaryLabelAmount(summaryAmount(rows, word) ?? '0.0') : '-'));
   return [
     `ERP系统使用费(${erp === null ? '-' : fixed2(erp, { sign: '￥' })})`,
     `最低消费金额补足(${fixed2(bill.minimumConsumeComplement, { sign: '￥' })})`,
@@ -155,9 +169,14 @@ export function billTabLabels(bill: BillListModelData, rows: FeeRows): string[] 
   ];
 }
 
-/** The summary words that found no row (printed to the console when the summary arrives). */
+/** The summary words that no summary row holds; every word while the summary is not loaded. */
 export function missingSummaryWords(rows: FeeRows): string[] {
-  return summaryWords.filter((word) => summaryAmount(rows, word) === null);
+  return summaryWords.filter((word) => summaryRow(rows, word) === undefined);
+}
+
+/** The console lines of one setting up of the tab labels: one per summary word without a row. */
+export function missingSummaryLines(rows: FeeRows): string[] {
+  return missingSummaryWords(rows).map((word) => `未找到费用分类: ${word}`);
 }
 
 /** The work-order id a fee card opens, or null when the row names none (or not a whole number). */

@@ -101,6 +101,33 @@ describe('RealBillDetailPage loading', () => {
   const labels = () => screen.getAllByRole('tab').map((t) => t.textContent);
   const lines = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
 
+  it('tells the summary words without a row each time the labels are set up: at start, with the summary, with the ERP rows', async () => {
+    const summaryLine = (line: string) => line.startsWith('未找到费用分类: ');
+    const answers: ((reply: FakeReply) => void)[] = [];
+    gateway.on(DETAILS, () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+    render(<RealBillDetailPage bill={theBill} />);
+    await waitFor(() => expect(typesAsked()).toEqual([1]));
+    expect(lines().filter(summaryLine)).toEqual(['未找到费用分类: 仓租', '未找到费用分类: 增值', '未找到费用分类: 快递', '未找到费用分类: 基础']);
+    vi.mocked(console.log).mockClear();
+    // 仓租 with no amount and 增值 with an empty one are found; 快递 and 基础 are not.
+    answers[0]!(ok(decodeJson('[{"feeClassificationName":"仓租费","actualAmount":null},{"feeClassificationName":"增值服务费","actualAmount":""}]')));
+    await waitFor(() => expect(typesAsked()).toEqual([1, 6]));
+    expect(lines().filter(summaryLine)).toEqual(['未找到费用分类: 快递', '未找到费用分类: 基础']);
+    expect(labels().slice(3, 5)).toEqual(['仓租费(￥0.0)异议', '增值服务费（￥）']);
+    vi.mocked(console.log).mockClear();
+    answers[1]!(ok(decodeJson(feeRows[6]!)));
+    await waitFor(() => expect(typesAsked()).toEqual([1, 6, 2]));
+    expect(lines().filter(summaryLine)).toEqual(['未找到费用分类: 快递', '未找到费用分类: 基础']);
+    vi.mocked(console.log).mockClear();
+    // The storage, value-added, express and basic rows set up no labels.
+    for (let index = 2; index <= 5; index += 1) {
+      answers[index]!(ok([]));
+      await waitFor(() => expect(answers.length).toBeGreaterThan(Math.min(index + 1, 5)));
+    }
+    await waitFor(() => expect(typesAsked()).toEqual([1, 6, 2, 5, 4, 3]));
+    expect(lines().filter(summaryLine)).toEqual([]);
+  });
+
   it('while the fees are on their way the labels read "-", never ￥0.00, and tab 1 waits with a spinner', async () => {
     let answer: (reply: FakeReply) => void = () => {};
     gateway.on(DETAILS, () => new Promise<FakeReply>((resolve) => (answer = resolve)));

@@ -28,7 +28,7 @@ import { useBillItemNotes, type BillItemNotes } from './bill_item_notes';
 import { TabStrip } from './components/tab_strip';
 import { ExpressFeeCard } from './components/express_fee_card';
 import { StorageFeeCard } from './components/storage_fee_card';
-import { amountCardText, billAmountOf, billTabLabels, erpAmount, feeCardOf, missingSummaryWords, type FeeCardForm, type FeeRows } from './bill_texts';
+import { amountCardText, billAmountOf, billTabLabels, erpAmount, feeCardOf, missingSummaryLines, type FeeCardForm, type FeeRows } from './bill_texts';
 import './real_bill.css';
 
 type FeeLoad = Load<BillDetail[]>;
@@ -65,10 +65,16 @@ function useBillFees(bill: BillListModelData): ReadonlyMap<FeeType, FeeLoad> {
   const express = useFeeQuery(billId, FeeType.express, valueAdded);
   const basic = useFeeQuery(billId, FeeType.basicService, express);
 
+  // The labels are set up when the page opens and again as the summary and the ERP rows arrive;
+  // each time, a summary word without a row is told on the console.
+  const summaryRows = summary.data;
+  const erpRows = erp.data;
   useEffect(() => {
-    if (summary.data === undefined) return;
-    for (const word of missingSummaryWords(new Map([[FeeType.summary, summary.data]]))) log.line(`未找到费用分类: ${word}`);
-  }, [summary.data]);
+    const rows = new Map<FeeType, readonly BillDetail[]>();
+    if (summaryRows !== undefined) rows.set(FeeType.summary, summaryRows);
+    if (erpRows !== undefined) rows.set(FeeType.erpSystem, erpRows);
+    for (const line of missingSummaryLines(rows)) log.line(line);
+  }, [summaryRows, erpRows]);
 
   const chain: [FeeType, FeeLoad][] = [
     [FeeType.summary, summary],

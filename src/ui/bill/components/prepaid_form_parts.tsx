@@ -22,11 +22,11 @@ export function FormRow({ label, required = true, children, extra }: { label: st
   );
 }
 
-/** The company the form is for, shown as the placeholder of a field that can't be edited. */
+/** The company the form is for, shown as the value of a field that can't be edited. */
 export function CompanyField({ companyName }: { companyName: string }) {
   return (
     <FormRow label="签约主体">
-      <Input className="prepaid-form-input" disabled placeholder={companyName} aria-label="签约主体" />
+      <Input className="prepaid-form-input prepaid-company-field" disabled value={companyName} aria-label="签约主体" />
     </FormRow>
   );
 }

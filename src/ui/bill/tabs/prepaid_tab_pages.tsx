@@ -23,10 +23,11 @@ export interface TabPageProps<T> {
   onLoadMore: () => Promise<void>;
 }
 
-function TransactionList<T>({ items, isLoading, hasMore, failed, onRefresh, onLoadMore, renderRow, rowKey, estimate }: TabPageProps<T> & {
+function TransactionList<T>({ items, isLoading, hasMore, failed, onRefresh, onLoadMore, renderRow, rowKey, estimate, className }: TabPageProps<T> & {
   renderRow: (row: T) => ReactNode;
   rowKey: (row: T, index: number) => string;
   estimate: number;
+  className?: string;
 }) {
   // A failed load keeps the tab's next page, so its retry is the same request as its end.
   const list: ListSource<T> = {
@@ -40,6 +41,7 @@ function TransactionList<T>({ items, isLoading, hasMore, failed, onRefresh, onLo
   return (
     <PagedList
       list={list}
+      className={className}
       renderRow={(row) => <div className="txn-row">{renderRow(row)}</div>}
       rowKey={rowKey}
       estimateRowHeight={estimate}
@@ -59,7 +61,7 @@ export function RechargeTabPage(props: TabPageProps<ChargeListData> & { onOpen: 
 }
 
 export function PreTabPage(props: TabPageProps<PreDeductListItem>) {
-  return <TransactionList {...props} rowKey={byIndex} estimate={200} renderRow={(row) => <InboundItem data={preDeductData(row)} />} />;
+  return <TransactionList {...props} className="txn-pre-list" rowKey={byIndex} estimate={200} renderRow={(row) => <InboundItem data={preDeductData(row)} />} />;
 }
 
 export function PreBackTabPage(props: TabPageProps<PreDeductListItem> & { onRelatedBill: RelatedBillAction }) {

@@ -66,8 +66,9 @@ export function ExpressFeeCard(props: ExpressFeeCardProps) {
         </div>
       )}
       {orderNumber !== undefined && (
-        <div className="fee-card-line">
-          <span className="fee-card-order" role="link" tabIndex={0} onClick={() => void open()}>
+        // The whole line opens the work order, its fee too: the fee is part of the line a finger aims at.
+        <div className="fee-card-line fee-card-link-line" role="link" tabIndex={0} onClick={() => void open()}>
+          <span className="fee-card-order">
             工单编号：<span className="fee-card-link">{orderNumber} &gt;</span>
           </span>
           <span className="fee-card-fee">{feeText}</span>
