@@ -273,6 +273,11 @@ describe('captions and times the screens choose themselves read at 4.5:1 or bett
       open: billSheet,
       texts: (s) => [0, 1, 2].map((i) => s.getByRole('row').nth(1).getByRole('cell').nth(i)),
     },
+    {
+      name: "claim application: the upload field's hint",
+      open: async (page) => push(page, (await claimsCentre(page)).getByRole('button', { name: '申请理赔' }), '#/claims/apply', (s) => s.getByText('单个文件限制30M以内')),
+      texts: (s) => [s.getByText('单个文件限制30M以内', { exact: true })],
+    },
     { name: 'claims centre: the step captions', open: claimsCentre, texts: (s) => [s.getByText('上传材料', { exact: true }), s.getByText('签订理赔协议', { exact: true })] },
     {
       name: 'claim history cards: number, warehouse code, figure captions',
