@@ -147,6 +147,20 @@ describe('hit areas: 44 × 44 at least, the look unchanged, the neighbours untou
       },
     },
     {
+      name: 'the detail\'s bill link 含…笔账单',
+      open: invoiceDetail,
+      control: (s) => s.locator('.detail-bills-link'),
+      looks: { width: 76, height: 19 },
+      neighbours: (s) => [s.locator('.detail-row', { hasText: '发票内容' }), s.locator('.detail-row', { hasText: '备注' })],
+    },
+    {
+      name: "the bill sheet's close button",
+      open: billSheet,
+      control: (s) => s.getByRole('button', { name: '关闭' }),
+      looks: { width: 28, height: 37 },
+      neighbours: (s) => [s.getByRole('table')],
+    },
+    {
       name: "去签订 on a home claim card",
       open: homeClaims,
       control: (s) => s.locator('.claim-record-card').first().getByRole('button', { name: '去签订', exact: true }),
