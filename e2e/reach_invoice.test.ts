@@ -160,6 +160,21 @@ describe('hit areas: 44 × 44 at least, the look unchanged, the neighbours untou
       looks: { width: 28, height: 37 },
       neighbours: (s) => [s.getByRole('table')],
     },
+    ...(
+      [
+        ['重新提交', 100],
+        ['撤销', 54],
+      ] as const
+    ).map(([label, width]) => ({
+      name: `${label} on a claim history card`,
+      open: claimsHistory,
+      control: (s: Screen) => s.locator('.claim-record-card').getByRole('button', { name: label, exact: true }).first(),
+      looks: { width, height: 30 },
+      // What the card shows right above its button: the figures, or the reason of a rejection.
+      neighbours: (s: Screen) => [
+        s.locator('.claim-record-card', { has: s.page().getByRole('button', { name: label, exact: true }) }).first().locator('.claim-card-actions').locator('xpath=preceding-sibling::*[1]'),
+      ],
+    })),
     {
       name: "去签订 on a home claim card",
       open: homeClaims,
