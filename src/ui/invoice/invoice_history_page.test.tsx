@@ -11,6 +11,7 @@ import { Navigator, PageStack } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
+import { log } from '../../utils/log';
 import { InvoiceHistoryPage } from './invoice_history_page';
 import { InvoiceDetailPage } from './invoice_detail_page';
 
@@ -96,6 +97,23 @@ describe('InvoiceHistoryPage', () => {
     expect(await screen.findByText('已经到底啦~')).toBeInTheDocument();
     scrollTo(area, 2200);
     expect(gateway.callsOf(LIST).map((c) => pageOf(c.data))).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a refusal', () => refuse('系统繁忙', '稍后再试'), 'RequestError [unknown]: 系统繁忙 稍后再试\nError: 系统繁忙 稍后再试'],
+    ['a line that dropped', DROPPED, 'RequestError [connection error]'],
+  ])('%s: the console gets the bare error, once, and the page offers 重试', async (_name, failure, bare) => {
+    const lines: string[] = [];
+    log.redirect((line) => lines.push(line));
+    try {
+      gateway.on(LIST, failure);
+      render(<InvoiceHistoryPage />);
+      expect(await screen.findByRole('button', { name: /重\s*试/ })).toBeInTheDocument();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]!.startsWith(bare)).toBe(true);
+    } finally {
+      log.redirect(null);
+    }
   });
 
   it('1,000 applications draw only the cards near the view', async () => {

@@ -80,7 +80,8 @@ function InvoiceCard({ item, onOpen, onCancel }: { item: InvoiceItem; onOpen: ()
 export function InvoiceHistoryPage() {
   const list = usePagedList<null, InvoiceItem>({
     initialQuery: null,
-    errorPrefix: '获取开票记录失败: ',
+    // The console gets the failure as it is, with no words of the screen's before it.
+    errorPrefix: '',
     fetchPage: (_query, page, size) => invoicePage(SessionManager.shared.customerIds, page, size),
   });
   // One action at a time: a cancellation (its dialog and request) or an open detail.
