@@ -419,6 +419,7 @@ describe.each<{ screen: string; open: (page: Page) => Promise<Locator>; texts: s
   { screen: 'outbound order detail', open: outboundDetail, texts: ['.stock-card-remark', '.stock-step-region'] },
   { screen: 'work-order detail', open: workOrderDetail, texts: ['.order-info-label', '.timeline-time'] },
   { screen: 'my warehouses', open: myWarehouse, texts: ['.warehouse-card-code-value'] },
+  { screen: 'work-order form', open: workOrderFormWithFile, texts: ['.order-upload-hint', '.upload-file-name'] },
 ])('contrast on the $screen screen', ({ open, texts }) => {
   test('captions, hints and times read at 4.5:1 or more on their background', async () => {
     const { page } = app;
