@@ -27,7 +27,7 @@ export function screenshotPath(name: string): string {
   return `${RESULTS}${name}`;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -5,7 +5,7 @@
  *   <AppBar title="工单详情" right={<span>编辑</span>} onBack={custom} />
  *   {NormalAppBar.normal()}                            // the settings page's bar, "设置"
  */
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../../navigation/navigator';
@@ -22,13 +22,19 @@ export interface AppBarProps {
 
 export function AppBar({ title, onBack, back = true, right }: AppBarProps) {
   const page = usePage();
+  const backButton = useRef<HTMLButtonElement>(null);
+  // NavBar calls its left slot a button; here that slot only holds the named "返回" button, and a
+  // second, unnamed button around it reads as a control of its own to a screen reader.
+  useLayoutEffect(() => {
+    backButton.current?.closest('.adm-nav-bar-left')?.removeAttribute('role');
+  }, [back]);
   return (
     <NavBar
       className="app-bar"
       back={null}
       left={
         back ? (
-          <button type="button" className="app-bar-back" aria-label="返回" onClick={onBack ?? (() => page.pop())}>
+          <button ref={backButton} type="button" className="app-bar-back" aria-label="返回" onClick={onBack ?? (() => page.pop())}>
             <LeftOutline />
           </button>
         ) : undefined

@@ -46,4 +46,11 @@ describe('TextBox', () => {
     fireEvent.change(box(), { target: { value: '中文输入' } });
     expect(box().value).toBe('中文输');
   });
+  it('names the text area itself, not antd-mobile\'s wrapper, and follows a changed name', () => {
+    const { rerender } = render(<TextBox value="" onChange={() => {}} placeholder="请填写" aria-label="提现原因" />);
+    expect(screen.getByRole('textbox', { name: '提现原因' }).tagName).toBe('TEXTAREA');
+    expect(document.querySelector('.adm-text-area')!.hasAttribute('aria-label')).toBe(false);
+    rerender(<TextBox value="" onChange={() => {}} placeholder="请填写" aria-label="转入原因" />);
+    expect(screen.getByRole('textbox', { name: '转入原因' })).toBeTruthy();
+  });
 });

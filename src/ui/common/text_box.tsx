@@ -6,8 +6,8 @@
  *
  *   <TextBox value={memo} onChange={setMemo} maxLength={500} rows={5} aria-label="提现原因" />
  */
-import { useRef } from 'react';
-import { TextArea, type TextAreaProps } from 'antd-mobile';
+import { useLayoutEffect, useRef } from 'react';
+import { TextArea, type TextAreaProps, type TextAreaRef } from 'antd-mobile';
 
 /** `text` cut to its first `max` characters (code points); all of it without `max`. */
 export function takeCharacters(text: string, max: number | undefined): string {
@@ -22,13 +22,23 @@ export type TextBoxProps = Omit<TextAreaProps, 'value' | 'defaultValue' | 'onCha
   onChange: (text: string) => void;
 };
 
-export function TextBox({ maxLength, onChange, onCompositionStart, onCompositionEnd, ...rest }: TextBoxProps) {
+export function TextBox({ maxLength, onChange, onCompositionStart, onCompositionEnd, 'aria-label': label, ...rest }: TextBoxProps) {
   // While an input method composes (pinyin), the text is not final: cutting it then would break
   // the composition, so it is cut once the composition ends.
   const composing = useRef(false);
+  const box = useRef<TextAreaRef>(null);
+  // antd-mobile puts aria attributes on its wrapper, which has no role: the name belongs on the
+  // text area itself, or a screen reader announces only the hint.
+  useLayoutEffect(() => {
+    const area = box.current?.nativeElement;
+    if (!area) return;
+    if (label === undefined) area.removeAttribute('aria-label');
+    else area.setAttribute('aria-label', label);
+  }, [label]);
   return (
     <TextArea
       {...rest}
+      ref={box}
       onChange={(text) => onChange(composing.current ? text : takeCharacters(text, maxLength))}
       onCompositionStart={(event) => {
         composing.current = true;

@@ -181,7 +181,7 @@ export function OrderListPage() {
         <FilterItemOld title="业务类型" options={businessTypeOptions} multi selected={null} onSelected={(s) => choose({ businessTypes: s })} />
       </div>
       <PagedList
-        className="list-page-list"
+        className="list-page-list work-order-list"
         list={{ ...list, refresh: () => _refresh() }}
         rowKey={(row, index) => `${row.id}:${index}`}
         estimateRowHeight={200}
