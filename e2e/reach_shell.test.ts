@@ -239,6 +239,7 @@ describe('names a screen reader reads', () => {
   test.each([
     { form: 'work-order form', open: workOrderForm, name: '内容描述' },
     { form: 'withdrawal form', open: (page: Page) => prepaidForm(page, '提现', '提现金额'), name: '提现原因' },
+    { form: 'recharge form', open: (page: Page) => prepaidForm(page, '充值', '充值金额'), name: '备注' },
   ])('the text area of the $form is named $name', async ({ open, name }) => {
     const { page } = app;
     const screen = await open(page);

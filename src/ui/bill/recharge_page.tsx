@@ -4,7 +4,8 @@
  * of the payment proof. Closes with true once the recharge is submitted.
  */
 import { useEffect, useRef, useState } from 'react';
-import { DatePicker, Input, TextArea } from 'antd-mobile';
+import { DatePicker, Input } from 'antd-mobile';
+import { TextBox } from '../common/text_box';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
@@ -84,7 +85,7 @@ export function RechargePage({ companyName }: RechargePageProps) {
             }
           />
           <FormRow label="备注" required={false}>
-            <TextArea className="prepaid-form-textarea prepaid-recharge-remark" placeholder="请填写备注" value={memo} onChange={setMemo} rows={4} aria-label="备注" />
+            <TextBox className="prepaid-form-textarea prepaid-recharge-remark" placeholder="请填写备注" value={memo} onChange={setMemo} rows={4} aria-label="备注" />
           </FormRow>
         </div>
         <div className="prepaid-form-section">

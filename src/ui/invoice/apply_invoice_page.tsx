@@ -4,7 +4,7 @@
  * remark; the application is sent once.
  */
 import { useState } from 'react';
-import { TextArea } from 'antd-mobile';
+import { TextBox } from '../common/text_box';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/invoice/apis/invoice_api';
@@ -106,7 +106,7 @@ export function ApplyInvoicePage(props: ApplyInvoicePageProps) {
         <Row label="发票金额" value={plainAmount(props.amount, { sign: '￥' })} />
         <div className="apply-remark">
           <div className="apply-remark-label">备注（该内容会打印在发票上）</div>
-          <TextArea className="apply-remark-box" placeholder="请填写备注" value={remark} onChange={setRemark} autoSize={{ minRows: 1, maxRows: 5 }} aria-label="备注" />
+          <TextBox className="apply-remark-box" placeholder="请填写备注" value={remark} onChange={setRemark} autoSize={{ minRows: 1, maxRows: 5 }} aria-label="备注" />
         </div>
       </div>
       <div className="apply-bottom-bar">
