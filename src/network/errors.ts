@@ -4,15 +4,11 @@
 import type { JsonObject, JsonValue } from './json/lossless';
 import { JsonReadError, jsonText } from './json/reader';
 
-export type RequestErrorKind =
-  | 'connection timeout'
-  | 'send timeout'
-  | 'receive timeout'
-  | 'bad certificate'
-  | 'bad response'
-  | 'request cancelled'
-  | 'connection error'
-  | 'unknown';
+/**
+ * What went wrong, as far as the browser lets us tell: no answer in time (before or after the
+ * headers), an HTTP status outside 200–299, a line that broke, or (`unknown`) the gateway's refusal.
+ */
+export type RequestErrorKind = 'connection timeout' | 'receive timeout' | 'bad response' | 'connection error' | 'unknown';
 
 export interface RequestErrorResponse {
   status: number;
