@@ -215,10 +215,16 @@ describe('CreateOrderPage', () => {
     await chooseOption(u, '工单类型', '贴标');
     await u.click(screen.getByRole('button', { name: '提交' }));
     await u.click(screen.getByRole('button', { name: '提交' }));
+    // Busy while the call runs, and free again for a corrected form once it was refused.
+    await waitFor(() => expect(gateway.callsOf(UPSERT)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '提交' })).toHaveClass('adm-button-loading');
     release();
     expect(await screen.findByText(/^操作失败：.*关联订单不存在/)).toBeInTheDocument();
     expect(gateway.callsOf(UPSERT)).toHaveLength(1);
     expect(screen.getByText('RK-1')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: '提交' })).not.toHaveClass('adm-button-loading');
   });
 
   it('the description stops at 500 characters', async () => {
