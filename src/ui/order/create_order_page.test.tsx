@@ -8,11 +8,10 @@ import { WarehouseDataManager } from '../../network/api/warehourse/manager/wareh
 import { WarehouseDetailItem } from '../../network/api/warehourse/models/warehouse_detail_item';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
 import { CreateOrderPage } from './create_order_page';
 import { detailOf } from './test_fixtures';
 import { chooseOption, ignoreHreflessLinks } from '../../../test/overlays';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n files.
 vi.mock('../common/file_upload_widget', () => ({
@@ -62,12 +61,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.removeEventListener('click', ignoreHreflessLinks, true);
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  SessionManager.shared.customerIds = [];
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, () => {
+    SessionManager.shared.customerIds = [];
+  });
 });
 
 const sent = () => JSON.parse(encodeJson(gateway.callsOf(UPSERT)[0]!.data)) as Record<string, unknown>;
