@@ -1,7 +1,7 @@
 /**
  * The failures a gateway call can end with, told apart once for the whole app.
  */
-import type { JsonObject, JsonValue } from './json/lossless';
+import type { JsonObject, JsonValue } from '../utils/lossless';
 import { JsonReadError, jsonText } from './json/reader';
 import { errorText } from '../utils/log';
 

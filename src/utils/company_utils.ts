@@ -3,7 +3,7 @@
  * lives with the gateway client, which hands it in once (`readFrom`); until then there is no
  * company, as with an empty cache.
  */
-import type { Int, Num } from '../network/json/numbers';
+import type { Int, Num } from './numbers';
 import { log } from './log';
 
 /** What a lookup reads of a cached company. */

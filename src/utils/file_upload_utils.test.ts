@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../test/fake_gateway';
-import type { JsonObject } from '../network/json/lossless';
+import type { JsonObject } from './lossless';
 import { CenteredToast } from '../ui/common/centered_toast';
 import type { PickedLocalFile } from '../platform/file_picker';
 import type { PickedImage } from '../platform/camera';

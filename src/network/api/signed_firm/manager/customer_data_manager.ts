@@ -2,7 +2,7 @@
 import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { idKey } from '../../../json/rows';
 import type { CustomerCompany } from '../model/customer_company_list_response';
 import { log } from '../../../../utils/log';
