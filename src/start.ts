@@ -19,3 +19,8 @@ export function listenToBackButton(): Promise<void> {
 export function setUpSystemChrome(): Promise<void> {
   return applySystemChrome(resolvedColor('status-bar'));
 }
+
+/** The route table, loaded with the first page opened: the login screen loads no other screen. */
+export function loadRouteTable() {
+  return import('./route_table').then((m) => m.routes);
+}
