@@ -9,6 +9,7 @@ import { Request } from '../network/request';
 import { SessionManager, _TokenManager, sessionHooks } from '../network/api/new_user/data/user_data';
 import { UserData } from '../network/api/new_user/data/user_record';
 import { FileUploadUtils, MAX_FILE_BYTES } from './file_upload_utils';
+import '../ui/common/file_upload_services';
 
 const picker = vi.hoisted(() => ({ pickFiles: vi.fn() }));
 vi.mock('../platform/file_picker', () => picker);
