@@ -3,7 +3,7 @@
  * wrote them, the status tags with their colours, warehouse codes, and when a refund may be
  * asked for. Pure functions, so every table is tested on its own.
  */
-import type { Num } from '../../network/json/numbers';
+import type { Num } from '../../utils/numbers';
 import { BALANCE } from '../../network/api/prepay/models/account_type';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { log } from '../../utils/log';

@@ -5,7 +5,7 @@
  */
 import { Api } from '../../network/api/base_api';
 import '../../network/api/contract/apis/contract_api';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { CompanyUtils } from '../../utils/company_utils';
 import { log } from '../../utils/log';
 import { canLaunchUrl } from '../../platform/url_launcher';

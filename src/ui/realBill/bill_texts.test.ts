@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../utils/lossless';
 import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
 import type { FeeType } from '../../network/api/billfee/apis/billfee_api';

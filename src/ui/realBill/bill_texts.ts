@@ -4,8 +4,8 @@
  * missing amount never prints as NaN, "null" or "undefined".
  */
 import type { Decimal } from 'decimal.js';
-import { isLosslessNumber, type JsonValue } from '../../network/json/lossless';
-import { Double, intFromText, isWholeText, type Int } from '../../network/json/numbers';
+import { isLosslessNumber, type JsonValue } from '../../utils/lossless';
+import { Double, intFromText, isWholeText, type Int } from '../../utils/numbers';
 import { jsonText } from '../../network/json/reader';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import type { BillDetail } from '../../network/api/billfee/models/bill_detail_model';

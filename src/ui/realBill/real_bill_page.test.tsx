@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../utils/lossless';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { UserData } from '../../network/api/new_user/data/user_record';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';

@@ -9,7 +9,7 @@ import type { ContractListContractResponseData } from '../../network/api/contrac
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { useSessionCaches } from '../common/use_session_caches';
-import { isWholeText } from '../../network/json/numbers';
+import { isWholeText } from '../../utils/numbers';
 import { CompanyUtils } from '../../utils/company_utils';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyState } from '../common/empty_state';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../base_api';
 import './apis/invoice_api';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
-import { Double, numText } from '../../json/numbers';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
+import { Double, numText } from '../../../utils/numbers';
 import { JsonReadError } from '../../json/reader';
 import { RequestError } from '../../errors';
 import {

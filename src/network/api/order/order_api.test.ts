@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../base_api';
 import './apis/order_api';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
 import { JsonReadError } from '../../json/reader';
 import { RequestError } from '../../errors';
 import { Overlay } from '../../../platform/overlay';

@@ -5,7 +5,7 @@
  * related bill through `onRelatedBill`.
  */
 import { memo } from 'react';
-import type { Int } from '../../../network/json/numbers';
+import type { Int } from '../../../utils/numbers';
 import { accountTypeLabel, withdrawTypeLabel } from '../../../network/api/prepay/models/account_type';
 import type { ChargeListData } from '../../../network/api/prepay/models/charge_list_response';
 import type { DeductListItem } from '../../../network/api/prepay/models/deduct_list_response';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { ok, refuse } from '../../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../../test/overlays';
-import { encodeJson } from '../../../network/json/lossless';
+import { encodeJson } from '../../../utils/lossless';
 import { Navigator } from '../../../navigation/navigator';
 import { claimDetail, claimItem, claimScreenTest, M } from '../test_fixtures';
 import { cardAction, ClaimRecordCard } from './claim_record_card';

@@ -2,7 +2,7 @@
 import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../apis/contract_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import type { ContractListContractResponseData } from '../models/list_contract_response';
 import { log } from '../../../../utils/log';
 

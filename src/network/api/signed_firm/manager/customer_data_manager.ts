@@ -2,10 +2,11 @@
 import { registerSessionCache, sessionCaches } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { idKey } from '../../../json/rows';
 import type { CustomerCompany } from '../model/customer_company_list_response';
 import { log } from '../../../../utils/log';
+import { CompanyUtils } from '../../../../utils/company_utils';
 
 export class CustomerDataManager {
   private static instance: CustomerDataManager | undefined;
@@ -39,3 +40,5 @@ export class CustomerDataManager {
 }
 
 registerSessionCache(() => CustomerDataManager.shared.clear());
+// The company lookups of utils/ read this cache; utils/ knows nothing of the gateway client.
+CompanyUtils.readFrom(() => CustomerDataManager.shared);

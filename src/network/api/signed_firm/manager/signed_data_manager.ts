@@ -2,7 +2,7 @@
 import { registerSessionCache } from '../../session_caches';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { log } from '../../../../utils/log';
 
 export class SignedDataManager {
