@@ -22,6 +22,12 @@ export type CodeTable<C extends Code = string, Color extends string = never> = r
 /** A table drawn as tags: every row has its colour. */
 export type ColoredRow<C extends Code, Color extends string> = CodeRow<C, Color> & { readonly color: Color };
 
+/** What a tag shows: a label in a colour. */
+export interface Tag<Color extends string> {
+  readonly label: string;
+  readonly color: Color;
+}
+
 // A number and a bigint of the same value are the same code (ids beyond 2^53 arrive as bigint).
 function sameCode(a: Code, b: Code | null | undefined): boolean {
   if (b === null || b === undefined) return false;
@@ -59,4 +65,9 @@ export function codesOf<C extends Code>(table: CodeTable<C, string>, labels: rea
 /** The labels in table order, as a filter or picker offers them. */
 export function labelsOf(table: CodeTable<Code, string>): string[] {
   return table.map((row) => row.label);
+}
+
+/** The tag of `code`: its row, or `other` where the table lacks it. */
+export function tagOf<Color extends string>(table: readonly ColoredRow<Code, Color>[], code: Code | null | undefined, other: Tag<Color>): Tag<Color> {
+  return rowOf(table, code) ?? other;
 }

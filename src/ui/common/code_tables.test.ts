@@ -1,83 +1,49 @@
 /**
- * Every status and type table, walked code by code: the label and the colour each code was
- * shown in, written down from the screens as they were, so that no table loses a label or a
- * colour when it changes shape. Colours are compared as `tokens.css` gives them.
+ * Every status and type table, walked code by code: the label and the colour each code is
+ * shown in, written out by hand, so that a table that changes cannot quietly lose a label or a
+ * colour. Colours are compared as `tokens.css` gives them.
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { resolveTokens } from '../../../test/tokens';
-import { colorToken } from '../../styles/colors';
-import { inboundOrderTypes, inboundStatuses, labelOf, outboundOrderTypes, outboundStatuses } from '../../network/api/order/models/order_tables';
-import { businessTypeLabel, workOrderStatusColor, workOrderStatusLabel } from '../../network/api/workorder/models/workorder_tables';
-import { claimReasonLabel, claimStatusTag } from '../../network/api/claims/models/claims_tables';
-import { invoiceStatusLabels, invoiceTypeLabel, readInvoiceStatus, InvoiceStatus } from '../../network/api/invoice/models/invoice_models';
-import { billStatuses, statusTone } from '../realBill/bill_texts';
-import { rechargeTag, refundTag, withdrawTag } from '../bill/prepaid_card_text';
+import { colorToken, type ColorName } from '../../styles/colors';
+import { inboundOrderTypes, inboundStatuses, orderStatusTag, outboundOrderTypes, outboundStatuses } from '../../network/api/order/models/order_tables';
+import { workOrderBusinessTypeTable, workOrderStatusTag } from '../../network/api/workorder/models/workorder_tables';
+import { claimReasonTable, claimStatusTag } from '../../network/api/claims/models/claims_tables';
+import { invoiceStatusTag, invoiceTypeLabel, readInvoiceStatus } from '../../network/api/invoice/models/invoice_models';
+import { billStatusColor, billStatuses } from '../realBill/bill_texts';
+import { rechargeTag, refundTag, withdrawTag, type Tag as PrepaidTag } from '../bill/prepaid_card_text';
 import { contractStatusLabel } from '../contract/contract_list';
-import { statusTagColour, warehouseStatusLabel } from '../warehouse/my_warehouse_page';
-import { inboundStatusColor } from '../warehouse/components/inbound_item';
-import { outboundStatusColor } from '../warehouse/components/outbound_item';
+import { warehouseStatusTag } from '../warehouse/my_warehouse_page';
 import type { Int } from '../../network/json/numbers';
+import { labelOf, rowOf, type Tag } from '../../utils/code_table';
 
 /** What a code is shown as: its label, and the colour of its tag (null for a table shown as text). */
 type Shown = [label: string | null, color: string | null];
 
-const stylesheet = (file: string) => readFileSync(resolve(__dirname, '..', file), 'utf8');
+const token = (name: ColorName) => resolveTokens(colorToken(name));
+const tag = ({ label, color }: Tag<ColorName>): Shown => [label, token(color)];
+const prepaid = ({ text, color }: PrepaidTag): Shown => [text, token(color)];
+const text = (label: string | null): Shown => [label, null];
 
-/** The text colour a stylesheet gives `selector`: its `color`, or the `--tone` it draws in. */
-function classColor(css: string, selector: string): string {
-  const block = new RegExp(`${selector.replace(/\./g, '\\.')}\\s*\\{([^}]*)\\}`).exec(css)?.[1] ?? '';
-  const value = /--tone:\s*([^;]+);/.exec(block)?.[1] ?? /(?<![-\w])color:\s*([^;]+);/.exec(block)?.[1];
-  if (value === undefined) throw new Error(`no colour for ${selector}`);
-  return resolveTokens(value.trim());
-}
-
-const token = (name: Parameters<typeof colorToken>[0]) => resolveTokens(colorToken(name));
-const claimsCss = stylesheet('claims/claims.css');
-const billCss = stylesheet('realBill/real_bill.css');
-const invoiceCss = stylesheet('invoice/invoice.css');
-
-/** How each table showed a code. */
+/** How each table shows a code. */
 const shown: Record<string, (code: string | Int | null) => Shown> = {
-  inboundType: (code) => [labelOf(inboundOrderTypes, code as string), null],
-  outboundType: (code) => [labelOf(outboundOrderTypes, code as string), null],
-  inboundStatus: (code) => [labelOf(inboundStatuses, code as string), token(inboundStatusColor(code as string))],
-  outboundStatus: (code) => [labelOf(outboundStatuses, code as string), token(outboundStatusColor(code as string))],
-  workOrderStatus: (code) => [workOrderStatusLabel(code as string), token(workOrderStatusColor(code as string))],
-  businessType: (code) => [businessTypeLabel(code as string), null],
-  claimStatus: (code) => {
-    const tag = claimStatusTag(code as string);
-    return [tag.label, classColor(claimsCss, `.claim-status-tag.${tag.tone}`)];
-  },
-  claimReason: (code) => [claimReasonLabel(code as string), null],
-  billStatusFilter: (code) => [billStatuses.find((s) => s.code === code)?.label ?? null, null],
-  billStatusText: (code) => {
-    const tone = statusTone(code as string);
-    return [code as string, classColor(billCss, tone === 'orange' ? '.bill-status-tag' : `.bill-status-tag.${tone}`)];
-  },
-  recharge: (code) => {
-    const tag = rechargeTag(code as string);
-    return [tag.text, resolveTokens(tag.color)];
-  },
-  refund: (code) => {
-    const tag = refundTag(code as string);
-    return [tag.text, resolveTokens(tag.color)];
-  },
-  withdraw: (code) => {
-    const tag = withdrawTag(code as string);
-    return [tag.text, resolveTokens(tag.color)];
-  },
-  contractStatus: (code) => [contractStatusLabel(code as Int), null],
-  warehouseStatus: (code) => {
-    const label = warehouseStatusLabel(code as number) ?? '未知';
-    return [label, token(statusTagColour(label))];
-  },
-  invoiceStatus: (code) => {
-    const status = readInvoiceStatus(code as string);
-    return [invoiceStatusLabels[status], classColor(invoiceCss, status === InvoiceStatus.completed ? '.invoice-tag.completed' : '.invoice-tag.pending')];
-  },
-  invoiceType: (code) => [invoiceTypeLabel(code as string), null],
+  inboundType: (code) => text(labelOf(inboundOrderTypes, code)),
+  outboundType: (code) => text(labelOf(outboundOrderTypes, code)),
+  inboundStatus: (code) => tag(orderStatusTag(inboundStatuses, code as string | null)),
+  outboundStatus: (code) => tag(orderStatusTag(outboundStatuses, code as string | null)),
+  workOrderStatus: (code) => tag(workOrderStatusTag(code as string | null)),
+  businessType: (code) => text(labelOf(workOrderBusinessTypeTable, code)),
+  claimStatus: (code) => tag(claimStatusTag(code as string | null)),
+  claimReason: (code) => text(rowOf(claimReasonTable, code)?.label ?? null),
+  billStatusFilter: (code) => text(rowOf(billStatuses, code)?.label ?? null),
+  billStatusText: (code) => [code as string, token(billStatusColor(code as string))],
+  recharge: (code) => prepaid(rechargeTag(code as string | null)),
+  refund: (code) => prepaid(refundTag(code as string | null)),
+  withdraw: (code) => prepaid(withdrawTag(code as string | null)),
+  contractStatus: (code) => text(contractStatusLabel(code as Int | null)),
+  warehouseStatus: (code) => tag(warehouseStatusTag(code as number | null)),
+  invoiceStatus: (code) => tag(invoiceStatusTag(readInvoiceStatus(code as string | null))),
+  invoiceType: (code) => text(invoiceTypeLabel(code as string | null)),
 };
 
 const void_ = 'rgba(0, 0, 0, 0.298)';
