@@ -18,8 +18,8 @@ describe('code table', () => {
     expect([codeOf(statuses, '一'), codeOf(texts, '乙'), codeOf(texts, '丙'), codeOf(texts, null)]).toEqual([1, '1', null, null]);
   });
 
-  it('never takes a text for a number of the same digits', () => {
-    expect([labelOf(texts, 1), rowOf(statuses, '1')]).toEqual(['', undefined]);
+  it('never takes a text for a number of the same digits, nor a fraction for a whole number', () => {
+    expect([labelOf(texts, 1), rowOf(statuses, '1'), labelOf(statuses, 1.5), labelOf(statuses, 7.0000001)]).toEqual(['', undefined, '', '']);
   });
 
   it('a code the table lacks, or none, has the empty label and the other colour', () => {

@@ -31,7 +31,8 @@ export interface Tag<Color extends string> {
 // A number and a bigint of the same value are the same code (ids beyond 2^53 arrive as bigint).
 function sameCode(a: Code, b: Code | null | undefined): boolean {
   if (b === null || b === undefined) return false;
-  return typeof a === 'string' || typeof b === 'string' ? a === b : BigInt(a) === BigInt(b);
+  // A text never matches a number of the same digits; a fraction never matches a bigint.
+  return typeof a === typeof b || typeof a === 'string' || typeof b === 'string' ? a === b : String(a) === String(b);
 }
 
 /** The row of `code`; undefined when the table lacks it (or there is no code). */
