@@ -136,12 +136,12 @@ describe('claim records', () => {
 
 describe('claim tables', () => {
   it.each([
-    ['AWAIT_REVIEW', '待复核', 'orange'],
-    ['REJECTED', '已驳回', 'red'],
-    ['PAID', '理赔完成', 'green'],
-    ['LOST_IN_SPACE', 'LOST_IN_SPACE', 'blue'],
-    [null, '', 'blue'],
-  ])('status %s shows %s in %s', (code, label, tone) => expect(claimStatusTag(code)).toEqual({ label, tone }));
+    ['AWAIT_REVIEW', '待复核', 'pending'],
+    ['REJECTED', '已驳回', 'rejected'],
+    ['PAID', '理赔完成', 'complete'],
+    ['LOST_IN_SPACE', 'LOST_IN_SPACE', 'primary-claims'],
+    [null, '', 'primary-claims'],
+  ])('status %s shows %s in %s', (code, label, color) => expect(claimStatusTag(code)).toEqual({ label, color }));
 
   it('labels and codes go both ways', () => {
     expect(claimStatusTable.map((row) => claimStatusCode(row.label))).toEqual(claimStatusTable.map((row) => row.code));

@@ -6,6 +6,7 @@ import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless
 import { Double, numText } from '../../../utils/numbers';
 import { JsonReadError } from '../../json/reader';
 import { RequestError } from '../../errors';
+import { labelOf } from '../../../utils/code_table';
 import {
   Bills,
   InvoiceContractItem,
@@ -13,7 +14,7 @@ import {
   InvoiceItem,
   InvoiceResponse,
   InvoiceStatus,
-  invoiceStatusLabels,
+  invoiceStatusTable,
   invoiceTypeCode,
   invoiceTypeLabel,
   readInvoiceStatus,
@@ -136,7 +137,7 @@ describe('status and type tables', () => {
     [null, InvoiceStatus.pending, '待开票'],
   ])('status %s reads as %s (%s)', (code, status, label) => {
     expect(readInvoiceStatus(code)).toBe(status);
-    expect(invoiceStatusLabels[readInvoiceStatus(code)]).toBe(label);
+    expect(labelOf(invoiceStatusTable, readInvoiceStatus(code))).toBe(label);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { OrderListItem, OrderListResponse } from './models/order_list_item';
 import { OrderListOutItem, OrderListOutResponse } from './models/order_list_output_item';
 import { OrderItem, OrderItemResponse } from './models/order_item';
 import { OrderDeliveryItemResponse } from './models/order_delivery_item';
-import { codesOf, inboundOrderTypes, inboundStatuses, labelOf, outboundOrderTypes, outboundStatuses } from './models/order_tables';
+import { inboundOrderTypes, inboundStatuses, outboundOrderTypes, outboundStatuses } from './models/order_tables';
+import { codesOf, labelOf } from '../../../utils/code_table';
 
 let gateway: FakeGateway;
 beforeEach(() => {
