@@ -256,7 +256,8 @@ describe('sizes', () => {
     const { page } = app;
     const screen = await myWarehouse(page);
     const tile = await screen.locator('.warehouse-icon').first().evaluate((element) => {
-      const box = element.getBoundingClientRect();
+      // Its laid-out size: the page may still be sliding in, drawn through a transform.
+      const box = { width: (element as HTMLElement).offsetWidth, height: (element as HTMLElement).offsetHeight };
       const style = getComputedStyle(element);
       const picture = getComputedStyle(element, '::before');
       const probe = document.createElement('div');
