@@ -112,7 +112,10 @@ async function prepaid(page: Page): Promise<Locator> {
   await page.locator('.main-tab-bar').getByText('账单').click();
   await page.getByRole('tab', { name: '预付费' }).click();
   const overview = page.locator('.prepaid-list-page');
-  await overview.locator('.prepaid-section-mark').waitFor();
+  // The company and its balances come in after the tab shows; the buttons are drawn anew then.
+  await expect.poll(() => overview.locator('.prepaid-company-name').textContent()).not.toBe('');
+  await overview.locator('.warehouse-list-item').first().waitFor();
+  await overview.getByRole('button', { name: '提现' }).and(page.locator(':enabled')).waitFor();
   return overview;
 }
 
@@ -253,7 +256,8 @@ describe('sizes', () => {
     const { page } = app;
     const screen = await myWarehouse(page);
     const tile = await screen.locator('.warehouse-icon').first().evaluate((element) => {
-      const box = element.getBoundingClientRect();
+      // Its laid-out size: the page may still be sliding in, drawn through a transform.
+      const box = { width: (element as HTMLElement).offsetWidth, height: (element as HTMLElement).offsetHeight };
       const style = getComputedStyle(element);
       const picture = getComputedStyle(element, '::before');
       const probe = document.createElement('div');

@@ -12,11 +12,16 @@ import { Overlay } from './platform/overlay';
 import { sessionHooks, useSession } from './network/api/new_user/data/user_data';
 import { LoginPage } from './ui/login/login_page';
 import { clearImperative } from './ui/common/imperative';
+import { installRoutes } from './navigation/routes';
+import { loadRouteTable } from './start';
 
 const HomeMainPage = lazy(() => import('./ui/home/home_main_page'));
 
 // The gateway client and the session show their calls' messages in the global overlay.
 presentCallsWith(Overlay);
+
+// Pages open by name; the table of every screen loads with the first of them.
+installRoutes(loadRouteTable);
 
 // The gateway client reads the token and ends the session through these two hooks only.
 Request.shared.configure(sessionHooks);

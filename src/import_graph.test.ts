@@ -1,7 +1,8 @@
 /**
- * The static import graph of the app: no module may reach itself again through its imports
- * (a circle leaves one side half-initialised depending on which loads first), and the gateway
- * client knows no screen. Dynamic `import()` loads later, on purpose, and is not an edge.
+ * The import graph of the app: no module may reach itself again through its imports (a circle
+ * leaves one side half-initialised depending on which loads first, and one closed through
+ * `import()` ties a lazily loaded part back to what loads it), and the gateway client knows no
+ * screen.
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -31,13 +32,25 @@ function circles(graph: Map<string, string[]>): string[][] {
 const files = sourceFiles();
 
 describe('the import graph', () => {
-  it('finds a circle and leaves a type-only import out of it', () => {
+  it('finds a circle and leaves a type-only import out of it, but not an import() of an app file', () => {
     expect(circles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c', 'a']]);
-    const edges = importsOf(join(SRC, 'x.ts'), "import type { A } from './a';\nimport {\n  B,\n} from './app';\nexport * from './settings';\nconst later = () => import('./main');\n");
-    expect(edges.map((e) => [name(e.to), e.typeOnly])).toEqual([['app.tsx', false], ['settings.ts', false]]);
+    const text = [
+      "import type { A } from './a';",
+      "import {\n  B,\n} from './app';",
+      "export * from './settings';",
+      "const later = () => import('./main');",
+      "const plugin = () => import('@capacitor/app');",
+      " * const said = () => import('./start');",
+    ].join('\n');
+    const edges = importsOf(join(SRC, 'x.ts'), text);
+    expect(edges.map((e) => [name(e.to), e.typeOnly, e.dynamic])).toEqual([
+      ['app.tsx', false, false],
+      ['settings.ts', false, false],
+      ['main.tsx', false, true],
+    ]);
   });
 
-  it('has no circle of runtime imports', () => {
+  it('has no circle of runtime imports, also none through import()', () => {
     const graph = new Map(files.map((file) => [file, importsOf(file).filter((e) => !e.typeOnly).map((e) => e.to)]));
     expect(circles(graph).map((circle) => circle.map(name).join(' → '))).toEqual([]);
   });

@@ -3,7 +3,7 @@
  * every call (method, data, headers) so tests can check exactly what was sent.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../src/utils/lossless';
 
 export interface GatewayCall {
   method: string;

@@ -1,7 +1,7 @@
 /**
- * A small reader of the app's static imports, for the tests that check the import graph.
- * Only `import … from`, `import '…'` and `export … from` count; `import()` loads later and is
- * not an edge.
+ * A small reader of the app's imports, for the tests that check the import graph:
+ * `import … from`, `import '…'`, `export … from`, and `import('…')` of an app file, which loads
+ * later but still closes a circle (a package's `import()` is not an edge).
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -22,9 +22,14 @@ export function sourceFiles(dir = SRC, withTests = false): string[] {
 // imports are erased from the build, so they are kept apart.
 const IMPORT = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
 
+// `import('./x')` in code, not in a comment line.
+const DYNAMIC = /^(?!\s*(?:\*|\/\/)).*?\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm;
+
 export interface Edge {
   to: string;
   typeOnly: boolean;
+  /** Loaded later, through `import()`. */
+  dynamic: boolean;
 }
 
 function resolveImport(from: string, spec: string): string | null {
@@ -44,19 +49,24 @@ export function importsOf(file: string, text = readFileSync(file, 'utf8')): Edge
   const edges: Edge[] = [];
   for (const match of text.matchAll(IMPORT)) {
     const to = resolveImport(file, match[3]!);
-    if (to !== null) edges.push({ to, typeOnly: match[2] !== undefined });
+    if (to !== null) edges.push({ to, typeOnly: match[2] !== undefined, dynamic: false });
+  }
+  for (const line of text.split('\n')) {
+    for (const match of line.matchAll(DYNAMIC)) {
+      const to = resolveImport(file, match[1]!);
+      if (to !== null) edges.push({ to, typeOnly: false, dynamic: true });
+    }
   }
   return edges;
 }
 
-
-/** The files `file` loads at run time, itself included, following runtime imports only. */
+/** The files `file` loads at run time, itself included, following static runtime imports only. */
 export function runtimeClosure(file: string, edges: (file: string) => Edge[] = importsOf): Set<string> {
   const seen = new Set<string>([file]);
   const queue = [file];
   while (queue.length > 0) {
     for (const edge of edges(queue.pop()!)) {
-      if (!edge.typeOnly && !seen.has(edge.to)) {
+      if (!edge.typeOnly && !edge.dynamic && !seen.has(edge.to)) {
         seen.add(edge.to);
         queue.push(edge.to);
       }

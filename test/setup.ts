@@ -7,10 +7,14 @@ import { presentCallsWith } from '../src/network/call_presenter';
 import { Overlay } from '../src/platform/overlay';
 import { CenteredToast } from '../src/ui/common/centered_toast';
 import { clearImperative } from '../src/ui/common/imperative';
+import { installRoutes } from '../src/navigation/routes';
+import { loadRouteTable } from '../src/start';
 import { waitForOverlaysToLeave, waitForOverlaysToOpen } from './overlays';
 
 // As the app does at start: the gateway client's messages go to the global overlay.
 presentCallsWith(Overlay);
+// and pages open by name from the route table.
+installRoutes(loadRouteTable);
 
 // Dialogs, sheets and toasts animate on animation frames, which jsdom runs from a Node interval
 // it starts with the first frame asked for. Started while a test fakes the timers, that interval

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { Navigator } from './navigator';
 import { openPage } from './routes';
-import { routes } from './route_table';
+import { routes } from '../route_table';
 
 afterEach(() => Navigator.reset());
 

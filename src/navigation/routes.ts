@@ -3,16 +3,35 @@
  *
  *   const changed = await openPage('workOrderEdit', { id });
  *
- * The table (route_table.ts) and the page's module load on first use. A second open while one
- * is under way (its module loading, its push not yet drawn) is ignored: a quick double tap on a
+ * The page stack knows no screen: the app hands over a loader of the route table at start
+ * (`installRoutes`), and the table and the page's module load on first use. Route names and
+ * their props are declared with the table (`RoutePropsByName`). A second open while one is
+ * under way (its module loading, its push not yet drawn) is ignored: a quick double tap on a
  * tile or card opens one page.
  */
 import { createElement, type ComponentType } from 'react';
 import { Navigator } from './navigator';
-import type { Route, routes } from './route_table';
 
-export type RouteName = keyof typeof routes;
-export type RouteProps<K extends RouteName> = (typeof routes)[K] extends Route<infer P> ? P : never;
+export interface Route<P> {
+  path: string;
+  load: () => Promise<ComponentType<P>>;
+}
+
+/** Every route's props by its name; the route table fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RoutePropsByName {}
+
+export type RouteName = keyof RoutePropsByName;
+export type RouteProps<K extends RouteName> = RoutePropsByName[K];
+export type RouteTable = { [K in RouteName]: Route<RouteProps<K>> };
+
+/** Set once at start, before any page can be opened. */
+let loadTable: () => Promise<RouteTable>;
+
+/** Hands over the route table, loaded on the first open. */
+export function installRoutes(load: () => Promise<RouteTable>): void {
+  loadTable = load;
+}
 
 /** The open under way, if any; each open ends only its own guard. */
 let opening: symbol | null = null;
@@ -29,8 +48,8 @@ export function openPage<T = unknown, K extends RouteName = RouteName>(name: K, 
     if (opening === mine) opening = null;
   };
   let path = '';
-  return import('./route_table')
-    .then(({ routes: table }) => {
+  return loadTable()
+    .then((table) => {
       const target = table[name] as Route<RouteProps<K>>;
       path = target.path;
       return target.load();

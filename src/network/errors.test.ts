@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerFormatError, AppException, errorText, outcomeUnknown, RequestError, userMessage } from './errors';
-import { decodeJson, type JsonObject } from './json/lossless';
+import { decodeJson, type JsonObject } from '../utils/lossless';
 import { JsonReadError } from './json/reader';
 
 const answer = (text: string) => decodeJson(text) as JsonObject;

@@ -1,8 +1,11 @@
 /**
  * The failures a gateway call can end with, told apart once for the whole app.
  */
-import type { JsonObject, JsonValue } from './json/lossless';
+import type { JsonObject, JsonValue } from '../utils/lossless';
 import { JsonReadError, jsonText } from './json/reader';
+import { errorText } from '../utils/log';
+
+export { errorText };
 
 /**
  * What went wrong, as far as the browser lets us tell: no answer in time (before or after the
@@ -94,12 +97,6 @@ export class AnswerFormatError extends Error {
   override toString(): string {
     return `FormatException: ${this.message}`;
   }
-}
-
-/** The text form of any failure, as screens put it into their messages. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
 }
 
 /** What a failure reads as when it has nothing a person could read. */

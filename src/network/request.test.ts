@@ -5,8 +5,8 @@ import { AppException, RequestError, errorText } from './errors';
 import { Overlay } from '../platform/overlay';
 import { middlePlace } from '../platform/message_place';
 import { installFakeGateway, NO_ANSWER, ok, STALLED_BODY, type FakeGateway } from '../../test/fake_gateway';
-import { encodeJson, LosslessNumber } from './json/lossless';
-import { Double } from './json/numbers';
+import { encodeJson, LosslessNumber } from '../utils/lossless';
+import { Double } from '../utils/numbers';
 
 let gateway: FakeGateway;
 let token = '';

@@ -5,7 +5,7 @@
  */
 import { RequestData } from './data/request_data';
 import { AnswerFormatError, RequestError, userMessage } from './errors';
-import { decodeJson, encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './json/lossless';
+import { decodeJson, encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from '../utils/lossless';
 import { callPresenter } from './call_presenter';
 import { appSettings } from '../settings';
 

@@ -12,7 +12,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-import { listenToBackButton } from './back_button';
+import { listenToBackButton } from '../start';
 
 const historyIndex = () => (window.history.state as { index?: number } | null)?.index;
 

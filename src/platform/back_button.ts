@@ -1,14 +1,14 @@
 /**
- * Android's back button closes whatever is on top, as the browser's back does: the newest dialog
- * or sheet, else the top page; on a root page with nothing open it leaves the app.
+ * Android's back button. `closeTop` closes whatever is on top and says whether there was
+ * anything; with nothing left to close the button leaves the app. Who is on top (pages,
+ * dialogs, sheets) is the caller's to know.
  */
-import { Navigator } from '../navigation/navigator';
 import { isNativePlatform } from './native';
 
-export async function listenToBackButton(): Promise<void> {
+export async function onBackButton(closeTop: () => boolean): Promise<void> {
   if (!isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => {
-    if (Navigator.back() === 'none') void App.minimizeApp();
+    if (!closeTop()) void App.minimizeApp();
   });
 }

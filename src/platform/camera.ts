@@ -7,15 +7,10 @@
  *   const bytes = await photo.read();           // a Blob
  */
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { PickedPicture } from '../utils/upload_services';
 
-/** An image the user has chosen, not yet read. */
-export interface PickedImage {
-  /** Its own file name (the last part of its address), for messages. */
-  name: string;
-  /** The format the plugin reports ("jpeg", "png", ...). */
-  format: string;
-  read(): Promise<Blob>;
-}
+/** An image the user has chosen, not yet read (the shape the attachment flow reads). */
+export type PickedImage = PickedPicture;
 
 function isCancel(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);

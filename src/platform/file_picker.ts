@@ -9,16 +9,10 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { contentTypeOfName } from '../utils/content_type';
+import type { PickedFile } from '../utils/upload_services';
 
-/** A file the user has chosen, not yet read. */
-export interface PickedLocalFile {
-  name: string;
-  /** Size in bytes, as the picker reports it. */
-  size: number;
-  /** False when the picker handed over neither a local path nor the file's contents. */
-  readable: boolean;
-  read(): Promise<Blob>;
-}
+/** A file the user has chosen, not yet read (the shape the attachment flow reads). */
+export type PickedLocalFile = PickedFile;
 
 function isCancel(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);

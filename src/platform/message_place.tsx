@@ -14,7 +14,7 @@
  */
 import { Fragment, useLayoutEffect, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { MessageHandle } from '../network/call_presenter';
+import type { MessageHandle } from '../utils/message_display';
 
 export interface PlacedMessage<K extends string = string> {
   kind: K;

@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { AutoCenter, Mask, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import 'antd-mobile/es/components/toast/toast.css';
-import type { MessageHandle } from '../network/call_presenter';
+import type { MessageHandle } from '../utils/message_display';
 import { middlePlace, NO_MESSAGE, type MiddleKind } from './message_place';
 import './overlay.css';
 

@@ -4,9 +4,8 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { downloadToCache, type SavedFile } from './files';
-import { errorText } from '../network/errors';
 import { Overlay } from './overlay';
-import { log } from '../utils/log';
+import { errorText, log } from '../utils/log';
 
 export async function shareFile(file: SavedFile): Promise<void> {
   if (Capacitor.isNativePlatform()) {

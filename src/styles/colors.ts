@@ -18,11 +18,14 @@ export const tintedColorNames = [
   'settled',
   'grey-status',
   'status-void',
+  'rejected',
+  'primary-choice',
 ] as const;
 
 export const colorNames = [
   ...tintedColorNames,
   'primary',
+  'overdue',
   'receiver',
   'soft-red',
   'recharged',

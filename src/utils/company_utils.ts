@@ -1,13 +1,35 @@
-/** Lookups over the session's customer companies (the cache keyed by customer id). */
-import { CustomerDataManager } from '../network/api/signed_firm/manager/customer_data_manager';
-import type { Int, Num } from '../network/json/numbers';
+/**
+ * Lookups over the session's customer companies (the cache keyed by customer id). The cache
+ * lives with the gateway client, which hands it in once (`readFrom`); until then there is no
+ * company, as with an empty cache.
+ */
+import type { Int, Num } from './numbers';
 import { log } from './log';
 
+/** What a lookup reads of a cached company. */
+export interface CompanyRow {
+  customerId?: Int | null;
+  customerCompanyName?: string | null;
+}
+
+/** The customer-company cache as the lookups read it. */
+export interface CompanyCache {
+  readonly companies: ReadonlyMap<unknown, CompanyRow>;
+  companyOf(customerId: Num | null | undefined): CompanyRow | undefined;
+}
+
+let cache: () => CompanyCache | null = () => null;
+
 export class CompanyUtils {
+  /** Hands in the session's customer-company cache, read afresh at each lookup. */
+  static readFrom(source: () => CompanyCache): void {
+    cache = source;
+  }
+
   /** Every cached company's name in cache order ("" for one without a name); repeats stay. */
   static loadCompanyList(): string[] {
     try {
-      return [...CustomerDataManager.shared.companies.values()].map((company) => company.customerCompanyName ?? '');
+      return [...(cache()?.companies.values() ?? [])].map((company) => company.customerCompanyName ?? '');
     } catch (error) {
       log.failure('Error loading company list: ', error);
       return [];
@@ -20,7 +42,7 @@ export class CompanyUtils {
    */
   static getCompanyIdsByNames(names: readonly string[]): Int[] {
     try {
-      const companies = [...CustomerDataManager.shared.companies.values()];
+      const companies = [...(cache()?.companies.values() ?? [])];
       const ids: Int[] = [];
       for (const name of names) {
         const company = companies.find((c) => c.customerCompanyName === name);
@@ -35,6 +57,6 @@ export class CompanyUtils {
 
   /** The name of the company stored under this customer id; "" when there is none. */
   static getCompanyNameById(id: Num | null | undefined): string {
-    return CustomerDataManager.shared.companyOf(id)?.customerCompanyName ?? '';
+    return cache()?.companyOf(id)?.customerCompanyName ?? '';
   }
 }

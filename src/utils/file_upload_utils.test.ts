@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../test/fake_gateway';
-import type { JsonObject } from '../network/json/lossless';
+import type { JsonObject } from './lossless';
 import { CenteredToast } from '../ui/common/centered_toast';
 import type { PickedLocalFile } from '../platform/file_picker';
 import type { PickedImage } from '../platform/camera';
@@ -9,6 +9,7 @@ import { Request } from '../network/request';
 import { SessionManager, _TokenManager, sessionHooks } from '../network/api/new_user/data/user_data';
 import { UserData } from '../network/api/new_user/data/user_record';
 import { FileUploadUtils, MAX_FILE_BYTES } from './file_upload_utils';
+import '../ui/common/file_upload_services';
 
 const picker = vi.hoisted(() => ({ pickFiles: vi.fn() }));
 vi.mock('../platform/file_picker', () => picker);

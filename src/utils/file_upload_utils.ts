@@ -6,17 +6,12 @@
  *
  *   const results = await FileUploadUtils.pickAndUploadFiles();       // undefined: cancelled / too large / picker failed
  *   const results = await FileUploadUtils.pickAndUploadImage(images); // images from platform/camera
+ *
+ * The picker, the file store, the session and the toast are handed in (`upload_services.ts`).
  */
-import { Api } from '../network/api/base_api';
-import '../network/api/files/apis/files_api';
-import type { FileUploadResponse } from '../network/api/files/models/file_upload_response';
-import { AppException, FAILED_TEXT, userMessage } from '../network/errors';
-import { SessionManager } from '../network/api/new_user/data/user_data';
-import { CenteredToast } from '../ui/common/centered_toast';
-import { pickFiles, type PickedLocalFile } from '../platform/file_picker';
-import type { PickedImage } from '../platform/camera';
 import { contentTypeOfName, imageTypeOf } from './content_type';
 import { log } from './log';
+import { uploadServices, type PickedFile, type PickedPicture, type StoredFileAnswer } from './upload_services';
 
 /** One attached file as forms keep it (plain record of texts). */
 export interface FileUploadResult {
@@ -51,17 +46,18 @@ type Outcome = { result: FileUploadResult } | { refused: string };
 
 /** Whether the session a batch began in is still the one in front of the merchant. */
 function sessionStays(): () => boolean {
-  const epoch = SessionManager.shared.epoch;
-  return () => SessionManager.shared.epoch === epoch;
+  const { sessionEpoch } = uploadServices();
+  const epoch = sessionEpoch();
+  return () => sessionEpoch() === epoch;
 }
 
 /** Reads the first stored file of an answer; `label` is "文件" or "图片". */
-function outcomeOf(response: FileUploadResponse, label: string): Outcome {
+function outcomeOf(response: StoredFileAnswer, label: string): Outcome {
   if (response.code === null || Number(response.code) !== 0 || response.data === null) {
-    return { refused: `${label}上传失败：${response.msg?.trim() || FAILED_TEXT}` };
+    return { refused: `${label}上传失败：${response.msg?.trim() || uploadServices().failedText}` };
   }
   const first = response.data[0];
-  if (first === undefined) throw new AppException('未返回文件信息');
+  if (first === undefined) throw new Error('未返回文件信息');
   if (first.sysFileId === null) return { refused: `${label}上传失败：未获取到文件ID` };
   const address = first.fileUrl ?? '';
   return { result: { url: address, fileUrl: address, filename: first.filename ?? '', id: String(first.sysFileId) } };
@@ -76,8 +72,9 @@ async function uploadEach<T extends { name: string }>(
   items: readonly T[],
   label: '文件' | '图片',
   live: () => boolean,
-  send: (item: T) => Promise<FileUploadResponse>,
+  send: (item: T) => Promise<StoredFileAnswer>,
 ): Promise<FileUploadResult[] | undefined> {
+  const { show, userMessage } = uploadServices();
   const results: FileUploadResult[] = [];
   for (const item of items) {
     if (!live()) return undefined;
@@ -85,30 +82,31 @@ async function uploadEach<T extends { name: string }>(
       const response = await send(item);
       if (!live()) return undefined;
       const outcome = outcomeOf(response, label);
-      if ('refused' in outcome) CenteredToast.show(outcome.refused);
+      if ('refused' in outcome) show(outcome.refused);
       else results.push(outcome.result);
     } catch (error) {
       if (!live()) return undefined;
-      CenteredToast.show(`${label} ${item.name} 上传失败：${userMessage(error)}`);
+      show(`${label} ${item.name} 上传失败：${userMessage(error)}`);
     }
   }
   return results;
 }
 
 async function pickAndUploadFiles(): Promise<FileUploadResult[] | undefined> {
+  const { show, pickFiles, upload, userMessage } = uploadServices();
   const live = sessionStays();
-  let files: PickedLocalFile[] | null;
+  let files: PickedFile[] | null;
   try {
     files = await pickFiles(FILE_EXTENSIONS);
   } catch (error) {
-    if (live()) CenteredToast.show(`文件选择失败：${userMessage(error)}`);
+    if (live()) show(`文件选择失败：${userMessage(error)}`);
     return undefined;
   }
   if (files === null || !live()) return undefined;
   // The whole batch is checked before anything of it is sent.
   const tooLarge = files.find((file) => file.size > MAX_FILE_BYTES);
   if (tooLarge) {
-    CenteredToast.show(`文件 ${tooLarge.name} 超过30M限制`);
+    show(`文件 ${tooLarge.name} 超过30M限制`);
     return undefined;
   }
   // A file without a local path is left out without a message.
@@ -116,18 +114,19 @@ async function pickAndUploadFiles(): Promise<FileUploadResult[] | undefined> {
     files.filter((file) => file.readable),
     '文件',
     live,
-    async (file) => Api.shared.filesUpload(await blobToBase64(await file.read()), contentTypeOfName(file.name), file.name, file.size),
+    async (file) => upload(await blobToBase64(await file.read()), contentTypeOfName(file.name), file.name, file.size),
   );
 }
 
-async function pickAndUploadImage(images: readonly PickedImage[]): Promise<FileUploadResult[] | undefined> {
+async function pickAndUploadImage(images: readonly PickedPicture[]): Promise<FileUploadResult[] | undefined> {
   try {
+    const { upload } = uploadServices();
     return await uploadEach(images, '图片', sessionStays(), async (image) => {
       const blob = await image.read();
       const content = await blobToBase64(blob);
       // The name's extension follows the picture's real type, which is also what is sent.
       const { contentType, extension } = imageTypeOf(blob.type.startsWith('image/') ? blob.type : image.format);
-      return Api.shared.filesUpload(content, contentType, `${Date.now()}_image.${extension}`, blob.size);
+      return upload(content, contentType, `${Date.now()}_image.${extension}`, blob.size);
     });
   } catch (error) {
     log.failure('图片上传失败: ', error);

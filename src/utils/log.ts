@@ -5,7 +5,11 @@
  * ("获取账单列表失败: ") and the error's text form, never a whole record. `debug` lines are for
  * development only and print nothing in a production build.
  */
-import { errorText } from '../network/errors';
+/** The text form of any failure, as screens put it into their messages and the console keeps it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
 
 type Sink = (line: string) => void;
 

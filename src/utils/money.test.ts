@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Double } from '../network/json/numbers';
-import { decodeJson, type JsonObject } from '../network/json/lossless';
+import { Double } from './numbers';
+import { decodeJson, type JsonObject } from './lossless';
 import { JsonReader } from '../network/json/reader';
 import { decimalOf, Exact, fixed2, fixed2Down, parseDecimal, plainAmount, plainText, sum, type AmountValue } from './money';
 

@@ -9,8 +9,8 @@
  * none.
  */
 import Decimal from 'decimal.js';
-import { isLosslessNumber, type JsonValue } from '../network/json/lossless';
-import { decimalText, Double, Exact, exactOf, isWholeText, isWritable, type Num } from '../network/json/numbers';
+import { isLosslessNumber, type JsonValue } from './lossless';
+import { decimalText, Double, Exact, exactOf, isWholeText, isWritable, type Num } from './numbers';
 
 export { Exact };
 

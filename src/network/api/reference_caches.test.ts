@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
 import { Overlay } from '../../platform/overlay';
-import { decodeJson, encodeJson } from '../json/lossless';
+import { decodeJson, encodeJson } from '../../utils/lossless';
 import { JsonReadError } from '../json/reader';
 import { Api } from './base_api';
 import { ContractDataManager } from './contract/manager/contract_data_manager';

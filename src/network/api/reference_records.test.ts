@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { decodeJson, encodeJson, isLosslessNumber, type JsonObject } from '../json/lossless';
-import { Double } from '../json/numbers';
+import { decodeJson, encodeJson, isLosslessNumber, type JsonObject } from '../../utils/lossless';
+import { Double } from '../../utils/numbers';
 import { JsonReadError } from '../json/reader';
 import { ContractListContractResponseData } from './contract/models/list_contract_response';
 import { ContractListModel, ContractListModelAdata, ContractListModelData } from './contract/models/contract_list_model';

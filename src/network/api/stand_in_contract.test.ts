@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGateway, type StandInGateway } from '../../../gateway/handler.mjs';
 import { standInFetch } from '../../../gateway/test_client.mjs';
 import { Request } from '../request';
-import { decodeJson } from '../json/lossless';
+import { decodeJson } from '../../utils/lossless';
 import { idKey } from '../json/rows';
 import { Api } from './base_api';
 import { SessionManager } from './new_user/data/user_data';

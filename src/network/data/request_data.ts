@@ -1,4 +1,4 @@
-import type { JsonValue } from '../json/lossless';
+import type { JsonValue } from '../../utils/lossless';
 
 /** The request envelope: the gateway method name and the call's data, nothing else. */
 export class RequestData {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from './lossless';
+import { decodeJson, encodeJson } from '../../utils/lossless';
 import { JsonReadError, JsonReader, jsonText } from './reader';
-import { Double, numText, sameInt } from './numbers';
+import { Double, numText, sameInt } from '../../utils/numbers';
 
 const read = (text: string, mode: 'strict' | 'lenient' = 'strict') => JsonReader.of(decodeJson(text), mode);
 

@@ -5,8 +5,8 @@
  * readers give null instead, and the record applies its own default. A missing key or a JSON
  * null is never a failure.
  */
-import { Double, fractionText, intFromText, isWholeText, type Int, type Num } from './numbers';
-import { encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from './lossless';
+import { Double, fractionText, intFromText, isWholeText, type Int, type Num } from '../../utils/numbers';
+import { encodeJson, isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from '../../utils/lossless';
 
 export type ReadMode = 'strict' | 'lenient';
 

@@ -1,9 +1,9 @@
 /**
  * Helpers for answers whose `data` is a list of records and for maps keyed by ids.
  */
-import { isJsonObject, type JsonObject } from './lossless';
+import { isJsonObject, type JsonObject } from '../../utils/lossless';
 import { JsonReadError } from './reader';
-import { Double, type Num } from './numbers';
+import { Double, type Num } from '../../utils/numbers';
 
 /**
  * The rows of an answer's `data`: it must be a list of objects. Anything else, null included,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from './lossless';
-import { Double, numText } from './numbers';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
+import { Double, numText } from '../../utils/numbers';
 import { JsonReadError } from './reader';
 import { envelopeFields, f, objectRows, pagingFields, record } from './schema';
 

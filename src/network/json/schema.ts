@@ -17,8 +17,8 @@
  * at its default) otherwise. A missing key or a JSON null is never a failure. A field may
  * override the record's mode with `.strict()` or `.lenient()`.
  */
-import { isJsonObject, type JsonObject, type JsonValue } from './lossless';
-import { Double, fractionText, type Int, type Num } from './numbers';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/lossless';
+import { Double, fractionText, type Int, type Num } from '../../utils/numbers';
 import { jsonText, JsonReadError, JsonReader, type ReadMode } from './reader';
 
 type Fallback<T> = T | (() => T);

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LosslessNumber } from 'lossless-json';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { idKey } from '../../network/json/rows';
 import { ChargeListData } from '../../network/api/prepay/models/charge_list_response';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';

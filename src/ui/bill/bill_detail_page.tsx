@@ -15,7 +15,7 @@ import type { DeductListItem } from '../../network/api/prepay/models/deduct_list
 import type { PreDeductListItem } from '../../network/api/prepay/models/package_list_response';
 import type { WithdrawItem } from '../../network/api/prepay/models/withdraw_response';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { CompanyUtils } from '../../utils/company_utils';
 import { openPage } from '../../navigation/routes';
 import { AppBar } from '../common/normal_app_bar';

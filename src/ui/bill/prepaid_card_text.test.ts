@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../utils/lossless';
 import { idKey } from '../../network/json/rows';
 import { ChargeListData } from '../../network/api/prepay/models/charge_list_response';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';

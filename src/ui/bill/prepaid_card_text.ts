@@ -3,25 +3,35 @@
  * wrote them, the status tags with their colours, warehouse codes, and when a refund may be
  * asked for. Pure functions, so every table is tested on its own.
  */
-import type { Num } from '../../network/json/numbers';
+import type { Num } from '../../utils/numbers';
 import { BALANCE } from '../../network/api/prepay/models/account_type';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { log } from '../../utils/log';
 import { plainAmount } from '../../utils/money';
-import { colorToken } from '../../styles/colors';
+import type { ColorName } from '../../styles/colors';
+import { colorOf, tagOf, type ColoredRow } from '../../utils/code_table';
 
-/** The tag colours (the blue is the theme's filter blue). */
+/** The tag colours, by token (the blue is the theme's filter blue). */
 export const TagColor = {
-  red: colorToken('alert'),
-  green: colorToken('settled'),
-  orange: colorToken('pending'),
-  blue: colorToken('primary-filter'),
-  grey: colorToken('grey-status'),
-} as const;
+  red: 'alert',
+  green: 'settled',
+  orange: 'pending',
+  blue: 'primary-filter',
+  grey: 'grey-status',
+} as const satisfies Record<string, ColorName>;
 
+type TagColorName = (typeof TagColor)[keyof typeof TagColor];
+
+/** A status as the cards write it: its text, in the colour token of its table row. */
 export interface Tag {
   text: string;
-  color: string;
+  color: TagColorName;
+}
+
+type Row = ColoredRow<string, TagColorName>;
+
+function shown(row: { label: string; color: TagColorName }): Tag {
+  return { text: row.label, color: row.color };
 }
 
 /**
@@ -33,31 +43,35 @@ export function amountText(amount: Num | null | undefined, sign: '￥' | '¥' = 
   return plainAmount(amount, { sign, missing: '0.00' });
 }
 
-const RECHARGE_COLORS: Record<string, string> = {
-  未到账: TagColor.red,
-  已到账: TagColor.green,
-  退款审核中: TagColor.orange,
-  退款中: TagColor.red,
-  已退款: TagColor.blue,
-  退款失败: TagColor.red,
-};
+/** The gateway sends a recharge's status as its name, so the name is the code here. */
+const rechargeStatuses: readonly Row[] = [
+  { code: '未到账', label: '未到账', color: TagColor.red },
+  { code: '已到账', label: '已到账', color: TagColor.green },
+  { code: '退款审核中', label: '退款审核中', color: TagColor.orange },
+  { code: '退款中', label: '退款中', color: TagColor.red },
+  { code: '已退款', label: '已退款', color: TagColor.blue },
+  { code: '退款失败', label: '退款失败', color: TagColor.red },
+];
 
 /** The recharge tag shows the gateway's status name unchanged, coloured by that name. */
 export function rechargeTag(transStatusName: string | null | undefined): Tag {
   const text = transStatusName ?? '';
-  return { text, color: RECHARGE_COLORS[text] ?? TagColor.grey };
+  return { text, color: colorOf(rechargeStatuses, text, TagColor.grey) };
 }
 
-const REFUND_TAGS: Record<string, Tag> = {
-  WAIT_FOR_CHECK: { text: '退款审核中', color: TagColor.orange },
-  WAIT_FOR_PAY: { text: '退款中', color: TagColor.red },
-  SUCCESS: { text: '已退款', color: TagColor.blue },
-  REJECTED: { text: '退款失败', color: TagColor.red },
-};
+const refundStatuses: readonly Row[] = [
+  { code: 'WAIT_FOR_CHECK', label: '退款审核中', color: TagColor.orange },
+  { code: 'WAIT_FOR_PAY', label: '退款中', color: TagColor.red },
+  { code: 'SUCCESS', label: '已退款', color: TagColor.blue },
+  { code: 'REJECTED', label: '退款失败', color: TagColor.red },
+];
+
+/** What a refund or withdrawal code the table lacks, none included, reads as. */
+const revoked = { label: '已撤销', color: TagColor.grey };
 
 /** The refund state of a recharge; any other code, none included, reads "已撤销". */
 export function refundTag(refundStatus: string | null | undefined): Tag {
-  return REFUND_TAGS[refundStatus ?? ''] ?? { text: '已撤销', color: TagColor.grey };
+  return shown(tagOf(refundStatuses, refundStatus, revoked));
 }
 
 /** A recharge shows its refund state unless the code is "NA" (no refund asked). */
@@ -65,14 +79,14 @@ export function hasRefund(refundStatus: string | null | undefined): boolean {
   return refundStatus !== 'NA';
 }
 
-const WITHDRAW_TAGS: Record<string, Tag> = {
-  WAIT_FOR_CHECK: { text: '提现中', color: TagColor.red },
-  SUCCESS: { text: '提现成功', color: TagColor.green },
-  REJECTED: { text: '已驳回', color: TagColor.orange },
-};
+const withdrawStatuses: readonly Row[] = [
+  { code: 'WAIT_FOR_CHECK', label: '提现中', color: TagColor.red },
+  { code: 'SUCCESS', label: '提现成功', color: TagColor.green },
+  { code: 'REJECTED', label: '已驳回', color: TagColor.orange },
+];
 
 export function withdrawTag(transStatus: string | null | undefined): Tag {
-  return WITHDRAW_TAGS[transStatus ?? ''] ?? { text: '已撤销', color: TagColor.grey };
+  return shown(tagOf(withdrawStatuses, transStatus, revoked));
 }
 
 /** The code of the cached warehouse with this id; "" when it isn't cached or has none. */

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/write_outcomes';
-import { encodeJson } from '../../network/json/lossless';
+import { encodeJson } from '../../utils/lossless';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import { PrepaidCard } from './components/prepaid_card';

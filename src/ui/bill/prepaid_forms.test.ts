@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { encodeJson } from '../../network/json/lossless';
+import { encodeJson } from '../../utils/lossless';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import {

@@ -2,9 +2,9 @@
  * The request bodies of the recharge, withdrawal and transfer forms, and the customer and
  * contract they are sent for. Amounts go out as the text typed.
  */
-import { isJsonObject, type JsonObject, type JsonValue } from '../../network/json/lossless';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/lossless';
 import { jsonText } from '../../network/json/reader';
-import type { Num } from '../../network/json/numbers';
+import type { Num } from '../../utils/numbers';
 import { idKey } from '../../network/json/rows';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';

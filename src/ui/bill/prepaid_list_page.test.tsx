@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
-import { decodeJson, type JsonValue } from '../../network/json/lossless';
+import { decodeJson, type JsonValue } from '../../utils/lossless';
 import { PageStack } from '../../navigation/navigator';
 import { log } from '../../utils/log';
 import { PrepaidListPage } from './prepaid_list_page';

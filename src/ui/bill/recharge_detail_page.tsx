@@ -125,7 +125,7 @@ function RechargeDetail({ detail, asking, onAskRefund }: { detail: ChargeListDat
         <div className="recharge-detail-block">
           <div className="recharge-detail-title">退款信息</div>
           <Row caption="退款状态：">
-            <span style={{ color: refund.color }}>{refund.text}</span>
+            <span style={{ color: colorToken(refund.color) }}>{refund.text}</span>
           </Row>
           <Row caption="退款原因：">{detail.refundReason ?? ''}</Row>
           <Row caption="退款时间：">{detail.refundCreatedAt ?? ''}</Row>

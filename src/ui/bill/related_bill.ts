@@ -6,7 +6,7 @@
 import { Api } from '../../network/api/base_api';
 import '../../network/api/billfee/apis/billfee_api';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { CenteredToast } from '../common/centered_toast';
 import { log } from '../../utils/log';
 import { openPage } from '../../navigation/routes';

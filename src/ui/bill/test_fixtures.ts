@@ -1,5 +1,5 @@
 /** The session caches the prepaid screens read: customer companies and their contracts. */
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';
 import { CustomerCompany } from '../../network/api/signed_firm/model/customer_company_list_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';

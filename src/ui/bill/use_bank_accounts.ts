@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
-import type { Num } from '../../network/json/numbers';
+import type { Num } from '../../utils/numbers';
 import { idKey } from '../../network/json/rows';
 import { log } from '../../utils/log';
 import { useLoad, type Load } from '../common/use_load';

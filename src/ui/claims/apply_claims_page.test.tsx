@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
 import { chooseOption, ignoreHreflessLinks } from '../../../test/overlays';
-import { encodeJson } from '../../network/json/lossless';
+import { encodeJson } from '../../utils/lossless';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { Navigator, PageStack } from '../../navigation/navigator';

@@ -9,6 +9,7 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/claims/claims_api';
 import type { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { claimReasonCode, claimReasonLabel, claimReasonTable } from '../../network/api/claims/models/claims_tables';
+import { labelsOf } from '../../utils/code_table';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { AppException, userMessage } from '../../network/errors';
@@ -30,7 +31,7 @@ export interface ApplyClaimsPageProps {
   detail?: ApiPayDetailResponse;
 }
 
-const reasonOptions = claimReasonTable.map((row) => row.label);
+const reasonOptions = labelsOf(claimReasonTable);
 
 interface FormState {
   choices: Map<string, string>;

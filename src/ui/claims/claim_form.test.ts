@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../network/json/lossless';
+import { encodeJson } from '../../utils/lossless';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
 import { WarehouseDetailItem } from '../../network/api/warehourse/models/warehouse_detail_item';
 import { claimAmount, claimBody, contractForWarehouse, fileIdsOf, warehouseChoices } from './claim_form';
 import { claimMoneyFixed, claimMoneyPlain } from './claim_format';
-import { Double } from '../../network/json/numbers';
+import { Double } from '../../utils/numbers';
 
 function contract(id: bigint, customerId: number, warehouseId: number | null, signedfirmId = 501): ContractListContractResponseData {
   return Object.assign(new ContractListContractResponseData(), { id, customerId, customerCompanyId: customerId, signedfirmId, warehouseId });

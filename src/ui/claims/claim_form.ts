@@ -7,7 +7,7 @@ import type { ApiPayDetailResponse } from '../../network/api/claims/models/payDe
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
 import type { WarehouseDetailItem } from '../../network/api/warehourse/models/warehouse_detail_item';
 import { AppException } from '../../network/errors';
-import type { Int, Num } from '../../network/json/numbers';
+import type { Int, Num } from '../../utils/numbers';
 import { idKey } from '../../network/json/rows';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
 import { Decimal, fixed2, parseDecimal } from '../../utils/money';

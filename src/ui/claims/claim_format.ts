@@ -2,7 +2,7 @@
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import type { UploadFile } from '../../network/api/claims/models/payDetail_response';
 import { claimReasonLabel } from '../../network/api/claims/models/claims_tables';
-import { intFromText, isWholeText, type Num } from '../../network/json/numbers';
+import { intFromText, isWholeText, type Num } from '../../utils/numbers';
 import { decimalOf, fixed2, plainText, UNREADABLE } from '../../utils/money';
 
 /** The cached warehouse's code for a claim's warehouse id text; "" when it isn't a whole number or nothing is cached under it. */

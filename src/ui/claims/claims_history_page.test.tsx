@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ok, refuse } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
-import { encodeJson, type JsonObject } from '../../network/json/lossless';
+import { encodeJson, type JsonObject } from '../../utils/lossless';
 import { Navigator } from '../../navigation/navigator';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';
 import { CustomerCompany } from '../../network/api/signed_firm/model/customer_company_list_response';

@@ -7,6 +7,7 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/claims/claims_api';
 import { ClaimsResponse, type ClaimsListItem } from '../../network/api/claims/models/claims_response';
 import { claimStatusCode, claimStatusTable } from '../../network/api/claims/models/claims_tables';
+import { labelsOf } from '../../utils/code_table';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyState } from '../common/empty_state';
 import { FilterItem, FilterItemData } from '../common/filter_item';
@@ -17,7 +18,7 @@ import { ClaimRecordCard } from './components/claim_record_card';
 import '../common/list_page.css';
 import './claims.css';
 
-const statusOptions = claimStatusTable.map((row) => row.label);
+const statusOptions = labelsOf(claimStatusTable);
 
 export interface ClaimsQuery {
   /** Warehouse codes chosen, in the order chosen. */

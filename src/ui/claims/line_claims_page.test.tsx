@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { ok, refuse } from '../../../test/fake_gateway';
-import { encodeJson } from '../../network/json/lossless';
+import { encodeJson } from '../../utils/lossless';
 import { ApiPayDetailResponse } from '../../network/api/claims/models/payDetail_response';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';

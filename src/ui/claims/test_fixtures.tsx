@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, type FakeGateway } from '../../../test/fake_gateway';
 import { Navigator } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { ClaimsListItem } from '../../network/api/claims/models/claims_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';

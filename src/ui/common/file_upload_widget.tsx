@@ -18,6 +18,7 @@ import { Overlay } from '../../platform/overlay';
 import { pickGalleryImages, takePhoto } from '../../platform/camera';
 import { userMessage } from '../../network/errors';
 import { FileUploadUtils, type FileUploadResult } from '../../utils/file_upload_utils';
+import './file_upload_services';
 import { fileKind } from '../../utils/content_type';
 import { CenteredToast } from './centered_toast';
 import { showConfirmDialog } from './confirm_dialog';

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { fakeGatewayForEachTest, ok, type FakeReply } from '../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../utils/lossless';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { UserData } from '../../network/api/new_user/data/user_record';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';

@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { fakeGatewayForEachTest, ok } from '../../../test/fake_gateway';
-import { encodeJson, type JsonObject } from '../../network/json/lossless';
+import { encodeJson, type JsonObject } from '../../utils/lossless';
 import { clearSessionCaches } from '../../network/api/session_caches';
 import { ContractAggregateResponse, sessionWarehouseTree } from '../../network/api/contract/models/contract_aggregate_response';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';

@@ -5,8 +5,9 @@
  */
 import { Api } from '../../network/api/base_api';
 import '../../network/api/contract/apis/contract_api';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { CompanyUtils } from '../../utils/company_utils';
+import { codesOf, labelOf, labelsOf, type CodeTable } from '../../utils/code_table';
 import { log } from '../../utils/log';
 import { canLaunchUrl } from '../../platform/url_launcher';
 import { downloadFileName } from '../../platform/files';
@@ -18,16 +19,16 @@ export const SIGNED = 6;
 export const EXPIRED = 8;
 
 /** The status filter's options, in this order, with their codes. */
-export const contractStatusTable: readonly { label: string; code: Int }[] = [
-  { label: '已签约', code: SIGNED },
-  { label: '已过期', code: EXPIRED },
+export const contractStatusTable: CodeTable<Int> = [
+  { code: SIGNED, label: '已签约' },
+  { code: EXPIRED, label: '已过期' },
 ];
 
-export const contractStatusLabels = contractStatusTable.map((row) => row.label);
+export const contractStatusLabels = labelsOf(contractStatusTable);
 
 /** Only a signed contract reads as signed; any other code, and none, reads as expired. */
 export function contractStatusLabel(code: Int | null | undefined): string {
-  return code !== null && code !== undefined && Number(code) === SIGNED ? '已签约' : '已过期';
+  return labelOf(contractStatusTable, code !== null && code !== undefined && Number(code) === SIGNED ? SIGNED : EXPIRED);
 }
 
 /** The filters' choice as ids: empty lists stand for "no filter". */
@@ -45,7 +46,7 @@ export function companyFilter(names: readonly string[]): Int[] {
 
 /** The statuses' codes; labels without a code are dropped. */
 export function statusFilter(labels: readonly string[]): Int[] {
-  return labels.flatMap((label) => contractStatusTable.filter((row) => row.label === label).map((row) => row.code));
+  return codesOf(contractStatusTable, labels);
 }
 
 /** What one page asks for: without a status filter signed and expired, without a company the session's customers. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { idKey } from '../../network/json/rows';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
-import { encodeJson } from '../../network/json/lossless';
+import { encodeJson } from '../../utils/lossless';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { UserData } from '../../network/api/new_user/data/user_record';
 import { Navigator } from '../../navigation/navigator';

@@ -10,7 +10,7 @@ import '../../network/api/claims/claims_api';
 import { ClaimsResponse } from '../../network/api/claims/models/claims_response';
 import { ClaimRecordCard } from '../claims/components/claim_record_card';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { useSession } from '../../network/api/new_user/data/user_data';
 import { openPage } from '../../navigation/routes';
 import { useSingleFlight } from '../common/use_single_flight';

@@ -10,7 +10,7 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/invoice/apis/invoice_api';
 import { invoiceTypeCode, invoiceTypeLabels, type InvoiceContractItem } from '../../network/api/invoice/models/invoice_models';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { CompanyUtils } from '../../utils/company_utils';
 import { plainAmount, type Decimal } from '../../utils/money';
 import { AppBar } from '../common/normal_app_bar';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
-import { encodeJson, type JsonObject } from '../../network/json/lossless';
+import { encodeJson, type JsonObject } from '../../utils/lossless';
 import { CenteredToast } from '../common/centered_toast';
 import { clearImperative } from '../common/imperative';
 import { fixed2 } from '../../utils/money';

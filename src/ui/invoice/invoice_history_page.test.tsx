@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { DROPPED, installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
-import { decodeJson, encodeJson, LosslessNumber, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, LosslessNumber, type JsonObject } from '../../utils/lossless';
 import { InvoiceItem } from '../../network/api/invoice/models/invoice_models';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { Navigator, PageStack } from '../../navigation/navigator';

@@ -8,7 +8,7 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/invoice/apis/invoice_api';
 import { InvoiceStatus, type InvoiceItem } from '../../network/api/invoice/models/invoice_models';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { openPage } from '../../navigation/routes';
 import { AppBar } from '../common/normal_app_bar';
 import { showConfirmDialog } from '../common/confirm_dialog';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { fixed2, parseDecimal, plainText } from '../../utils/money';
 import {
   applicationBills,

@@ -4,7 +4,7 @@
  */
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
-import { Double, intFromText, type Int, type Num } from '../../network/json/numbers';
+import { Double, intFromText, type Int, type Num } from '../../utils/numbers';
 import { idKey } from '../../network/json/rows';
 import { plainText, sum, type Decimal } from '../../utils/money';
 

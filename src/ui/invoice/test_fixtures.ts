@@ -1,5 +1,5 @@
 /** The session caches and rows the invoice screen tests share. */
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../utils/lossless';
 import { idKey } from '../../network/json/rows';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { WarehouseDetailItem } from '../../network/api/warehourse/models/warehouse_detail_item';

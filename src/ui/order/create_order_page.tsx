@@ -11,7 +11,7 @@ import type { WorkOrderDetail } from '../../network/api/workorder/models/workord
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
-import type { Int } from '../../network/json/numbers';
+import type { Int } from '../../utils/numbers';
 import { userMessage } from '../../network/errors';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';

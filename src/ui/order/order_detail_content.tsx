@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
-import { decodeJson } from '../../network/json/lossless';
+import { decodeJson } from '../../utils/lossless';
 import { useLoad } from '../common/use_load';
 import { LoadError } from '../common/load_error';
 import fileIcon from '../../assets/icons/file.svg';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../test/fake_gateway';
-import { encodeJson } from '../../network/json/lossless';
+import { encodeJson } from '../../utils/lossless';
 import { Navigator } from '../../navigation/navigator';
 import { CenteredToast } from '../common/centered_toast';
 import { OrderDetailPage } from './order_detail_page';

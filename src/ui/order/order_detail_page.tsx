@@ -8,10 +8,10 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import '../../network/api/order/apis/order_api';
 import type { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
-import { workOrderStatusColor, workOrderStatusLabel } from '../../network/api/workorder/models/workorder_tables';
-import type { Int } from '../../network/json/numbers';
+import { workOrderStatusTag } from '../../network/api/workorder/models/workorder_tables';
+import type { Int } from '../../utils/numbers';
 import { jsonText } from '../../network/json/reader';
-import { isJsonObject } from '../../network/json/lossless';
+import { isJsonObject } from '../../utils/lossless';
 import { openPage } from '../../navigation/routes';
 import { copyOrderNumber } from '../common/copy_order_number';
 import { StatusTag } from '../common/status_tag';
@@ -122,14 +122,14 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     });
 
   const renderDetail = (detail: WorkOrderDetail) => {
-    const statusLabel = workOrderStatusLabel(detail.status);
+    const status = workOrderStatusTag(detail.status);
     const attachments = detail.attachments.map(attachmentOf);
     const hasBar = detail.status === 'WAIT_PASS' || detail.status === 'WAIT_HANDLE';
     return (
       <>
         <div className="order-page-body">
           <div className="order-card order-basic-info">
-            <WarehouseHeader warehouseCode={detail.warehouseCode} tag={<StatusTag label={statusLabel} color={workOrderStatusColor(detail.status)} />} />
+            <WarehouseHeader warehouseCode={detail.warehouseCode} tag={<StatusTag row={status} />} />
             <div className="order-info">
               <InfoItem label="工单编号：" value={detail.orderNo} showCopy onCopy={() => void _copy(detail.orderNo)} />
               {detail.relatedOrderCode !== '' && <InfoItem label="关联订单：" value={detail.relatedOrderCode} showView onView={() => void _view(detail)} />}
@@ -153,7 +153,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
         </div>
         {hasBar && (
           <div className="order-bottom-bar">
-            {statusLabel === '待处理' ? (
+            {status.label === '待处理' ? (
               <>
                 <ActionButton label="作废" color={actionRed} icon={zfIcon} onClick={_void} />
                 <ActionButton label="编辑" color={actionBlue} icon={bjnrIcon} onClick={() => void _edit()} />

@@ -10,14 +10,8 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderListQuery } from '../../network/api/workorder/apis/workorder_api';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
-import {
-  businessTypeCode,
-  offeredBusinessTypes,
-  workOrderStatusCode,
-  workOrderStatusColor,
-  workOrderStatusLabel,
-  workOrderStatusTable,
-} from '../../network/api/workorder/models/workorder_tables';
+import { offeredBusinessTypes, workOrderBusinessTypeTable, workOrderStatusTable, workOrderStatusTag } from '../../network/api/workorder/models/workorder_tables';
+import { codesOf, labelsOf } from '../../utils/code_table';
 import { userMessage } from '../../network/errors';
 import { usePage } from '../../navigation/navigator';
 import { openPage } from '../../navigation/routes';
@@ -39,8 +33,8 @@ import tgIcon from '../../assets/icons/tg.svg';
 import '../common/list_page.css';
 import './order.css';
 
-const statusOptions = workOrderStatusTable.map((row) => row.label);
-const businessTypeOptions = offeredBusinessTypes.map((row) => row.label);
+const statusOptions = labelsOf(workOrderStatusTable);
+const businessTypeOptions = labelsOf(offeredBusinessTypes);
 
 interface Choices {
   warehouseCodes: string[];
@@ -51,11 +45,10 @@ interface Choices {
 
 /** The query of the list: the search text as typed, and the codes of the chosen labels. */
 export function workOrderListQuery(searchText: string, choices: Choices): WorkOrderListQuery {
-  const businessTypes = choices.businessTypes.map(businessTypeCode).filter((c): c is string => c !== null);
   return {
     orderNo: searchText === '' ? null : searchText,
-    businessTypes: choices.businessTypes.length === 0 ? offeredBusinessTypes.map((row) => row.code) : businessTypes,
-    statusList: choices.statuses.map(workOrderStatusCode).filter((c): c is string => c !== null),
+    businessTypes: choices.businessTypes.length === 0 ? offeredBusinessTypes.map((row) => row.code) : codesOf(workOrderBusinessTypeTable, choices.businessTypes),
+    statusList: codesOf(workOrderStatusTable, choices.statuses),
     workOrderTypeNames: choices.workOrderTypes,
     warehouseCodes: choices.warehouseCodes,
   };
@@ -77,7 +70,7 @@ function WorkOrderRow(props: {
       <WarehouseHeader
         warehouseCode={row.warehouseCode}
         second={<div className="order-grey">工单编号：{row.orderNo}</div>}
-        tag={<StatusTag label={workOrderStatusLabel(row.status)} color={workOrderStatusColor(row.status)} />}
+        tag={<StatusTag row={workOrderStatusTag(row.status)} />}
       />
       <BusinessStrip typeName={row.workOrderTypeName} businessType={row.businessType} orderPrice={row.orderPrice} />
       {row.status === 'WAIT_HANDLE' && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../utils/lossless';
 import { WorkOrderTypeOrderTypeItem } from '../../network/api/workorder/models/workorder_type_detail_response';
 import { completionTable, decodeFormEntries, feeProduct, feeRows } from './work_order_fees';
 

@@ -2,7 +2,7 @@
  * The arithmetic and texts of a work order's form entries and fee table. Fees are multiplied in
  * decimal, so 3 × 0.1 is 0.3; results still print in the plain number form (12 → "12.0").
  */
-import { isJsonObject, type JsonObject, type JsonValue } from '../../network/json/lossless';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/lossless';
 import { jsonText } from '../../network/json/reader';
 import type { WorkOrderTypeOrderTypeItem } from '../../network/api/workorder/models/workorder_type_detail_response';
 import { Exact, parseDecimal, plainAmount, plainText } from '../../utils/money';

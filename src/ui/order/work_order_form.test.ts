@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { WorkOrderDetail } from '../../network/api/workorder/models/workorder_detail_response';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
 import { fakeGatewayForEachTest, ok } from '../../../test/fake_gateway';

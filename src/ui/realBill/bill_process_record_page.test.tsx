@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../utils/lossless';
 import { BillProcessRecordPage } from './bill_process_record_page';
 
 const MESSAGES = 'quorvenda.bill.exchange.list';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../utils/lossless';
 import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
 import type { FeeType } from '../../network/api/billfee/apis/billfee_api';
@@ -7,6 +7,7 @@ import {
   amountCardText,
   billAmountOf,
   billCycleOf,
+  billStatusColor,
   billStatusCode,
   billStatuses,
   billTabLabels,
@@ -17,7 +18,6 @@ import {
   monthButtonText,
   payableText,
   plainMoney,
-  statusTone,
   valueText,
   workOrderIdOf,
   type FeeCardForm,
@@ -84,18 +84,18 @@ describe('card amounts', () => {
   });
 
   it.each([
-    ['待支付', 'blue'],
-    ['到账中', 'blue'],
-    ['已开票', 'green'],
-    ['已支付', 'green'],
-    ['出票异常', 'red'],
-    ['未开票', 'red'],
-    ['待客户复核', 'orange'],
-    ['草稿', 'orange'],
-    ['', 'orange'],
-    ['toString', 'orange'],
-  ])('status %j is %s', (text, tone) => {
-    expect(statusTone(text)).toBe(tone);
+    ['待支付', 'primary'],
+    ['到账中', 'primary'],
+    ['已开票', 'done'],
+    ['已支付', 'done'],
+    ['出票异常', 'overdue'],
+    ['未开票', 'overdue'],
+    ['待客户复核', 'waiting'],
+    ['草稿', 'waiting'],
+    ['', 'waiting'],
+    ['toString', 'waiting'],
+  ])('status %j is %s', (text, color) => {
+    expect(billStatusColor(text)).toBe(color);
   });
 });
 

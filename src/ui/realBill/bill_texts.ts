@@ -4,31 +4,32 @@
  * missing amount never prints as NaN, "null" or "undefined".
  */
 import type { Decimal } from 'decimal.js';
-import { isLosslessNumber, type JsonValue } from '../../network/json/lossless';
-import { Double, intFromText, isWholeText, type Int } from '../../network/json/numbers';
+import { isLosslessNumber, type JsonValue } from '../../utils/lossless';
+import { Double, intFromText, isWholeText, type Int } from '../../utils/numbers';
 import { jsonText } from '../../network/json/reader';
 import type { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import type { BillDetail } from '../../network/api/billfee/models/bill_detail_model';
 import { FeeType } from '../../network/api/billfee/apis/billfee_api';
 import { decimalOf, Exact, fixed2, parseDecimal, plainAmount, plainText } from '../../utils/money';
+import { codeOf, colorOf, type CodeTable, type ColoredRow } from '../../utils/code_table';
+import type { ColorName } from '../../styles/colors';
 
 /** The status filter's labels with the codes the bill service takes, in filter order. */
-export const billStatuses: readonly { label: string; code: Int }[] = [
-  { label: '草稿', code: 0 },
-  { label: '审核中', code: 1 },
-  { label: '已确认', code: 2 },
-  { label: '已确认同步中', code: 200 },
-  { label: '待付款', code: 3 },
-  { label: '已收款', code: 4 },
-  { label: '待开票', code: 5 },
-  { label: '已开票', code: 6 },
-  { label: '已收款同步中', code: 400 },
+export const billStatuses: CodeTable<Int> = [
+  { code: 0, label: '草稿' },
+  { code: 1, label: '审核中' },
+  { code: 2, label: '已确认' },
+  { code: 200, label: '已确认同步中' },
+  { code: 3, label: '待付款' },
+  { code: 4, label: '已收款' },
+  { code: 5, label: '待开票' },
+  { code: 6, label: '已开票' },
+  { code: 400, label: '已收款同步中' },
 ];
 
 /** The code of the first chosen status label; null when none (or an unknown one) is chosen. */
 export function billStatusCode(labels: readonly string[]): Int | null {
-  const first = labels[0];
-  return billStatuses.find((s) => s.label === first)?.code ?? null;
+  return codeOf(billStatuses, labels[0]);
 }
 
 /** A billing month; only its year and month (1 to 12) count. */
@@ -69,23 +70,25 @@ export function payableText(bill: BillListModelData): string | null {
   return payable.greaterThan(0) ? `￥${plainText(payable)}` : null;
 }
 
-export type StatusTone = 'orange' | 'green' | 'blue' | 'red';
-
-const tones: Record<string, StatusTone> = {
-  出账中: 'orange',
-  待仓库确认: 'orange',
-  待客户复核: 'orange',
-  已开票: 'green',
-  已支付: 'green',
-  到账中: 'blue',
-  待支付: 'blue',
-  出票异常: 'red',
-  未开票: 'red',
-};
+/**
+ * The colours of a bill's status tag. The gateway sends a bill's status as its text, so the
+ * text is the code here; a text not in the table is drawn in the waiting orange.
+ */
+export const billStatusTextTable: readonly ColoredRow<string, ColorName>[] = [
+  { code: '出账中', label: '出账中', color: 'waiting' },
+  { code: '待仓库确认', label: '待仓库确认', color: 'waiting' },
+  { code: '待客户复核', label: '待客户复核', color: 'waiting' },
+  { code: '已开票', label: '已开票', color: 'done' },
+  { code: '已支付', label: '已支付', color: 'done' },
+  { code: '到账中', label: '到账中', color: 'primary' },
+  { code: '待支付', label: '待支付', color: 'primary' },
+  { code: '出票异常', label: '出票异常', color: 'overdue' },
+  { code: '未开票', label: '未开票', color: 'overdue' },
+];
 
 /** The colour of a bill's status tag, chosen by the status text the gateway sends. */
-export function statusTone(text: string): StatusTone {
-  return Object.hasOwn(tones, text) ? tones[text]! : 'orange';
+export function billStatusColor(text: string): ColorName {
+  return colorOf(billStatusTextTable, text, 'waiting');
 }
 
 /** A value of a fee row as text: a number in its decimal text, a string unchanged; `fallback` when absent. */

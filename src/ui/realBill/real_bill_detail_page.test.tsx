@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../test/overlays';
 import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/write_outcomes';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../utils/lossless';
 import { BillListModelData } from '../../network/api/billfee/models/bill_list_model';
 import { Overlay } from '../../platform/overlay';
 import { clearImperative } from '../common/imperative';

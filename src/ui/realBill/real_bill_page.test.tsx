@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../network/json/lossless';
+import { resolveTokens } from '../../../test/tokens';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../utils/lossless';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { UserData } from '../../network/api/new_user/data/user_record';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
@@ -68,7 +69,7 @@ describe('RealBillPage', () => {
     expect(within(card).getByText('￥0.2')).toBeInTheDocument();
     expect(within(card).getByText('应付：')).toBeInTheDocument();
     expect(within(card).getByText('￥99.9')).toBeInTheDocument();
-    expect(within(card).getByText('待支付')).toHaveClass('blue');
+    expect(resolveTokens(within(card).getByText('待支付').style.getPropertyValue('--tone'))).toBe('#427bf9');
     expect(card.textContent).not.toMatch(/NaN|null|undefined/);
     expect(screen.getByRole('tab', { name: '账单' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: '预付费' })).toBeInTheDocument();

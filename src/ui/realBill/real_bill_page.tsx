@@ -24,6 +24,7 @@ import { InboundItem } from './components/inbound_item';
 import { TabStrip } from './components/tab_strip';
 import { BillMonthSheet } from './components/bill_month_sheet';
 import { billCycleOf, billStatusCode, billStatuses, monthButtonText, type BillMonth } from './bill_texts';
+import { labelsOf } from '../../utils/code_table';
 import '../common/list_page.css';
 import '../common/swipe_views.css';
 import './real_bill.css';
@@ -36,7 +37,7 @@ export interface BillQuery {
 }
 
 const emptyQuery: BillQuery = { warehouseCodes: [], statuses: [], month: null };
-const statusLabels = billStatuses.map((s) => s.label);
+const statusLabels = labelsOf(billStatuses);
 
 /**
  * The bill query of the filters. A chosen code the warehouse map doesn't hold is left out

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { decodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../utils/lossless';
 import { idKey } from '../../network/json/rows';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';

@@ -2,18 +2,20 @@
  * "我的仓库": one card per warehouse contract of the session, narrowed by company and by the
  * contract's warehouse status. Everything comes from the session caches, read once at start.
  */
-import { colorToken, tintToken, type TintedColorName } from '../../styles/colors';
+import type { TintedColorName } from '../../styles/colors';
 import { useMemo, useState } from 'react';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import type { ContractListContractResponseData } from '../../network/api/contract/models/list_contract_response';
 import { CustomerDataManager } from '../../network/api/signed_firm/manager/customer_data_manager';
 import { WarehouseDataManager } from '../../network/api/warehourse/manager/warehouse_data_manager';
 import { useSessionCaches } from '../common/use_session_caches';
-import { isWholeText } from '../../network/json/numbers';
+import { isWholeText } from '../../utils/numbers';
 import { CompanyUtils } from '../../utils/company_utils';
+import { labelsOf, rowOf, type ColoredRow, type Tag } from '../../utils/code_table';
 import { AppBar } from '../common/normal_app_bar';
 import { EmptyState } from '../common/empty_state';
 import { FilterItemOld } from '../common/filter_item_old';
+import { StatusTag } from '../common/status_tag';
 import { WarehouseIcon } from '../common/warehouse_icon';
 import areaIcon from '../../assets/icons/mj.svg';
 import addressIcon from '../../assets/icons/dz.svg';
@@ -24,25 +26,33 @@ import { log } from '../../utils/log';
 
 export const MY_WAREHOUSE_PATH = '/warehouse/mine';
 
-/** Warehouse-contract status labels, indexed by the contract's `status` code. */
-export const WAREHOUSE_STATUS_LABELS = ['未入仓', '已入仓', '退仓结算中', '退仓已结算', '废除'] as const;
+/** The warehouse-contract statuses by the contract's `status` code, in filter order. */
+const warehouseStatusTable: readonly ColoredRow<number, TintedColorName>[] = [
+  { code: 0, label: '未入仓', color: 'alert' },
+  { code: 1, label: '已入仓', color: 'settled' },
+  { code: 2, label: '退仓结算中', color: 'pending' },
+  { code: 3, label: '退仓已结算', color: 'primary-filter' },
+  { code: 4, label: '废除', color: 'grey-status' },
+];
 
-const TAG_COLOURS: Record<string, TintedColorName> = {
-  未入仓: 'alert',
-  已入仓: 'settled',
-  退仓结算中: 'pending',
-  退仓已结算: 'primary-filter',
-};
-const GREY: TintedColorName = 'grey-status';
+const statusOptions = labelsOf(warehouseStatusTable);
+
+const unknownStatus: Tag<TintedColorName> = { label: '未知', color: 'grey-status' };
+
+/** The row of a status code; none for a missing, fractional or unknown code. */
+function warehouseStatusRow(status: ContractListContractResponseData['status']) {
+  if (status === null || !isWholeText(String(status))) return undefined;
+  return rowOf(warehouseStatusTable, Number(status));
+}
 
 /** The label of a status code; null for a missing, fractional or unknown code. */
 export function warehouseStatusLabel(status: ContractListContractResponseData['status']): string | null {
-  if (status === null || !isWholeText(String(status))) return null;
-  return WAREHOUSE_STATUS_LABELS[Number(status)] ?? null;
+  return warehouseStatusRow(status)?.label ?? null;
 }
 
-export function statusTagColour(label: string): TintedColorName {
-  return TAG_COLOURS[label] ?? GREY;
+/** The card's tag: the status's row, or "未知" in grey. */
+export function warehouseStatusTag(status: ContractListContractResponseData['status']): Tag<TintedColorName> {
+  return warehouseStatusRow(status) ?? unknownStatus;
 }
 
 /** A contract passes when each filter is empty or holds the contract's value. */
@@ -83,7 +93,7 @@ export function MyWarehousePage() {
           <FilterItemOld title="主体名称" options={start.companyNames} multi selected={companies} onSelected={setCompanies} />
         </div>
         <div className="my-warehouse-filter">
-          <FilterItemOld title="仓库状态" options={[...WAREHOUSE_STATUS_LABELS]} multi selected={statuses} onSelected={setStatuses} />
+          <FilterItemOld title="仓库状态" options={statusOptions} multi selected={statuses} onSelected={setStatuses} />
         </div>
       </div>
       <div className="my-warehouse-body">
@@ -108,8 +118,6 @@ export default MyWarehousePage;
 function WarehouseCard({ contract }: { contract: ContractListContractResponseData }) {
   const warehouse = WarehouseDataManager.shared.warehouseOf(contract.warehouseId);
   const company = CustomerDataManager.shared.companyOf(contract.customerCompanyId);
-  const label = warehouseStatusLabel(contract.status) ?? '未知';
-  const colour = statusTagColour(label);
   const area = warehouse?.warehouseArea;
   return (
     <li className="warehouse-card">
@@ -119,9 +127,7 @@ function WarehouseCard({ contract }: { contract: ContractListContractResponseDat
           <div className="warehouse-card-caption">仓库编码</div>
           <div className="warehouse-card-code-value">{warehouse?.warehouseCode ?? '未知'}</div>
         </div>
-        <span className="warehouse-status-tag" style={{ color: colorToken(colour), backgroundColor: tintToken(colour) }}>
-          {label}
-        </span>
+        <StatusTag className="warehouse-status-tag" row={warehouseStatusTag(contract.status)} />
       </div>
       <div className="warehouse-card-divider" />
       <CardLine icon={areaIcon} label="面积：" value={area === null || area === undefined ? '-' : `${String(area)}㎡`} />

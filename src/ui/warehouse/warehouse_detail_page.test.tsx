@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../network/json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../utils/lossless';
 import { OrderListItem } from '../../network/api/order/models/order_list_item';
 import { OrderListOutItem } from '../../network/api/order/models/order_list_output_item';
 import { OrderItem } from '../../network/api/order/models/order_item';

@@ -12,7 +12,8 @@ import type { OrderListItem } from '../../network/api/order/models/order_list_it
 import type { OrderListOutItem } from '../../network/api/order/models/order_list_output_item';
 import type { OrderItem } from '../../network/api/order/models/order_item';
 import type { OrderDeliveryItem } from '../../network/api/order/models/order_delivery_item';
-import { labelOf, outboundStatuses } from '../../network/api/order/models/order_tables';
+import { outboundStatuses } from '../../network/api/order/models/order_tables';
+import { labelOf } from '../../utils/code_table';
 import type { WorkOrderListItem } from '../../network/api/workorder/models/workorder_list_item';
 import { workOrderStatusLabel } from '../../network/api/workorder/models/workorder_tables';
 import { openPage } from '../../navigation/routes';

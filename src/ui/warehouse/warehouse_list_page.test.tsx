@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeGatewayForEachTest, ok, refuse, type FakeReply } from '../../../test/fake_gateway';
-import { encodeJson, type JsonValue } from '../../network/json/lossless';
+import { encodeJson, type JsonValue } from '../../utils/lossless';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { ContractDataManager } from '../../network/api/contract/manager/contract_data_manager';
 import { WarehouseInboundListPage } from './warehouse_list_page';

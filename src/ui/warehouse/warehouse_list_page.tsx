@@ -14,14 +14,8 @@ import { Api } from '../../network/api/base_api';
 import '../../network/api/order/apis/order_api';
 import type { OrderListItem } from '../../network/api/order/models/order_list_item';
 import type { OrderListOutItem } from '../../network/api/order/models/order_list_output_item';
-import {
-  codesOf,
-  inboundOrderTypes,
-  inboundStatuses,
-  labelsOf,
-  outboundOrderTypes,
-  outboundStatuses,
-} from '../../network/api/order/models/order_tables';
+import { inboundOrderTypes, inboundStatuses, outboundOrderTypes, outboundStatuses } from '../../network/api/order/models/order_tables';
+import { codesOf, labelsOf } from '../../utils/code_table';
 import { useWarehouseTree } from '../common/use_session_caches';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { usePage } from '../../navigation/navigator';

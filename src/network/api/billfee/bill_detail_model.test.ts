@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../base_api';
 import './apis/billfee_api';
 import { fakeGatewayForEachTest, ok } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
 import { JsonReadError } from '../../json/reader';
 import { BillDetail, BillDetailModel } from './models/bill_detail_model';
 import { BillMessage } from './models/bill_message';

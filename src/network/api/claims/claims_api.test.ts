@@ -4,8 +4,8 @@ import './claims_api';
 import { claimOfDetail, type ClaimBody } from './claims_api';
 import { fakeGatewayForEachTest, ok } from '../../../../test/fake_gateway';
 import { Overlay } from '../../../platform/overlay';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
-import { numText } from '../../json/numbers';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
+import { numText } from '../../../utils/numbers';
 import { JsonReadError } from '../../json/reader';
 import { ClaimsListItem, ClaimsResponse } from './models/claims_response';
 import { ApiPayDetailResponse, UploadFile } from './models/payDetail_response';
@@ -136,12 +136,12 @@ describe('claim records', () => {
 
 describe('claim tables', () => {
   it.each([
-    ['AWAIT_REVIEW', '待复核', 'orange'],
-    ['REJECTED', '已驳回', 'red'],
-    ['PAID', '理赔完成', 'green'],
-    ['LOST_IN_SPACE', 'LOST_IN_SPACE', 'blue'],
-    [null, '', 'blue'],
-  ])('status %s shows %s in %s', (code, label, tone) => expect(claimStatusTag(code)).toEqual({ label, tone }));
+    ['AWAIT_REVIEW', '待复核', 'pending'],
+    ['REJECTED', '已驳回', 'rejected'],
+    ['PAID', '理赔完成', 'complete'],
+    ['LOST_IN_SPACE', 'LOST_IN_SPACE', 'primary-claims'],
+    [null, '', 'primary-claims'],
+  ])('status %s shows %s in %s', (code, label, color) => expect(claimStatusTag(code)).toEqual({ label, color }));
 
   it('labels and codes go both ways', () => {
     expect(claimStatusTable.map((row) => claimStatusCode(row.label))).toEqual(claimStatusTable.map((row) => row.code));

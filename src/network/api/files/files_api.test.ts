@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../base_api';
 import './apis/files_api';
 import { installFakeGateway, ok, type FakeGateway } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
 import { JsonReadError } from '../../json/reader';
 import { FileUploadResponse } from './models/file_upload_response';
 

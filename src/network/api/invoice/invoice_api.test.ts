@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../base_api';
 import './apis/invoice_api';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
-import { Double, numText } from '../../json/numbers';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
+import { Double, numText } from '../../../utils/numbers';
 import { JsonReadError } from '../../json/reader';
 import { RequestError } from '../../errors';
+import { labelOf } from '../../../utils/code_table';
 import {
   Bills,
   InvoiceContractItem,
@@ -13,7 +14,7 @@ import {
   InvoiceItem,
   InvoiceResponse,
   InvoiceStatus,
-  invoiceStatusLabels,
+  invoiceStatusTable,
   invoiceTypeCode,
   invoiceTypeLabel,
   readInvoiceStatus,
@@ -136,7 +137,7 @@ describe('status and type tables', () => {
     [null, InvoiceStatus.pending, '待开票'],
   ])('status %s reads as %s (%s)', (code, status, label) => {
     expect(readInvoiceStatus(code)).toBe(status);
-    expect(invoiceStatusLabels[readInvoiceStatus(code)]).toBe(label);
+    expect(labelOf(invoiceStatusTable, readInvoiceStatus(code))).toBe(label);
   });
 
   it.each([

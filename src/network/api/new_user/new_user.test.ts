@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../../test/fake_gateway';
-import { encodeJson } from '../../json/lossless';
+import { encodeJson } from '../../../utils/lossless';
 import { Overlay } from '../../../platform/overlay';
 import { Api } from '../base_api';
 import { SessionSmsManager } from './new_user';

@@ -4,9 +4,9 @@
  */
 import { Api, installApi } from '../base_api';
 import { Request } from '../../request';
-import { isJsonObject, type JsonObject } from '../../json/lossless';
-import type { Int } from '../../json/numbers';
-import { intFromText } from '../../json/numbers';
+import { isJsonObject, type JsonObject } from '../../../utils/lossless';
+import type { Int } from '../../../utils/numbers';
+import { intFromText } from '../../../utils/numbers';
 import { JsonReader, JsonReadError, jsonText } from '../../json/reader';
 import { dataRows } from '../../json/rows';
 import { callPresenter } from '../../call_presenter';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../base_api';
 import './apis/order_api';
 import { installFakeGateway, ok, refuse, type FakeGateway } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
 import { JsonReadError } from '../../json/reader';
 import { RequestError } from '../../errors';
 import { Overlay } from '../../../platform/overlay';
@@ -10,7 +10,8 @@ import { OrderListItem, OrderListResponse } from './models/order_list_item';
 import { OrderListOutItem, OrderListOutResponse } from './models/order_list_output_item';
 import { OrderItem, OrderItemResponse } from './models/order_item';
 import { OrderDeliveryItemResponse } from './models/order_delivery_item';
-import { codesOf, inboundOrderTypes, inboundStatuses, labelOf, outboundOrderTypes, outboundStatuses } from './models/order_tables';
+import { inboundOrderTypes, inboundStatuses, outboundOrderTypes, outboundStatuses } from './models/order_tables';
+import { codesOf, labelOf } from '../../../utils/code_table';
 
 let gateway: FakeGateway;
 beforeEach(() => {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Api } from '../base_api';
 import './apis/prepay_api';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson } from '../../json/lossless';
+import { decodeJson, encodeJson } from '../../../utils/lossless';
 import { RequestError } from '../../errors';
-import { numText } from '../../json/numbers';
+import { numText } from '../../../utils/numbers';
 
 const gateway = fakeGatewayForEachTest();
 

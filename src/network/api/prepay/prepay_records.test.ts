@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
-import { numText } from '../../json/numbers';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
+import { numText } from '../../../utils/numbers';
 import { BalanceChangeListItem, BalanceChangeListResponse } from './models/balance_change_list_response';
 import { BankStatements, ChargeListData, ChargeListResponse } from './models/charge_list_response';
 import { Bills, DeductListItem, DeductListResponse } from './models/deduct_list_response';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../base_api';
 import './apis/workorder_api';
 import { fakeGatewayForEachTest, ok, refuse } from '../../../../test/fake_gateway';
-import { decodeJson, encodeJson, type JsonObject } from '../../json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../../utils/lossless';
 import { WorkOrderListResponse } from './models/workorder_list_item';
 import { WorkOrderDetailResponse } from './models/workorder_detail_response';
 import { WorkOrderTypeDetailResponse } from './models/workorder_type_detail_response';

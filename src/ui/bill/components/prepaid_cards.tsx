@@ -5,7 +5,7 @@
  * related bill through `onRelatedBill`.
  */
 import { memo } from 'react';
-import type { Int } from '../../../network/json/numbers';
+import type { Int } from '../../../utils/numbers';
 import { accountTypeLabel, withdrawTypeLabel } from '../../../network/api/prepay/models/account_type';
 import type { ChargeListData } from '../../../network/api/prepay/models/charge_list_response';
 import type { DeductListItem } from '../../../network/api/prepay/models/deduct_list_response';
@@ -14,6 +14,7 @@ import type { WithdrawItem } from '../../../network/api/prepay/models/withdraw_r
 import { useSingleFlight } from '../../common/use_single_flight';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import { amountText, hasRefund, rechargeTag, refundTag, warehouseCodeOf, withdrawTag, type Tag } from '../prepaid_card_text';
+import { colorToken } from '../../../styles/colors';
 import type { InboundItemData } from './inbound_item';
 import '../prepaid_detail.css';
 
@@ -21,7 +22,7 @@ export type RelatedBillAction = (billId: Int) => Promise<void> | void;
 
 function StatusText({ tag }: { tag: Tag }) {
   return (
-    <span className="txn-tag" style={{ color: tag.color }}>
+    <span className="txn-tag" style={{ color: colorToken(tag.color) }}>
       {tag.text}
     </span>
   );

@@ -1,7 +1,7 @@
 /** A balance change of the prepaid overview: its warehouse, three figures and an action across the card. */
 import type { ReactNode } from 'react';
 import type { BalanceChangeListItem } from '../../../network/api/prepay/models/balance_change_list_response';
-import { numText } from '../../../network/json/numbers';
+import { numText } from '../../../utils/numbers';
 import { plainAmount } from '../../../utils/money';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import '../prepaid.css';

@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { FileOutline } from 'antd-mobile-icons';
 import { claimStatusTag } from '../../../network/api/claims/models/claims_tables';
+import { StatusTag } from '../../common/status_tag';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import '../claims.css';
 
 export function ClaimStatusTag({ status }: { status: string | null | undefined }) {
-  const { label, tone } = claimStatusTag(status);
-  return <span className={`claim-status-tag ${tone}`}>{label}</span>;
+  return <StatusTag className="claim-status-tag" row={claimStatusTag(status)} />;
 }
 
 export function ClaimNumberRow({ orderNo }: { orderNo: string }) {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { ok, refuse } from '../../../../test/fake_gateway';
 import { waitForOverlaysToOpen } from '../../../../test/overlays';
-import { encodeJson } from '../../../network/json/lossless';
+import { inlineColor } from '../../../../test/tokens';
+import { encodeJson } from '../../../utils/lossless';
 import { Navigator } from '../../../navigation/navigator';
 import { claimDetail, claimItem, claimScreenTest, M } from '../test_fixtures';
 import { cardAction, ClaimRecordCard } from './claim_record_card';
@@ -53,7 +54,8 @@ describe('ClaimRecordCard', () => {
   it('shows the warehouse code, the reason label, and an unknown status or reason as its code in blue', () => {
     const { container } = render(<ClaimRecordCard item={claimItem(1, 'IN_ARBITRATION', { warehouseId: 3102, claimReason: 'NEW_REASON' })} />);
     expect(screen.getByText('SH-JD-02')).toBeInTheDocument();
-    expect(screen.getByText('IN_ARBITRATION')).toHaveClass('claim-status-tag', 'blue');
+    expect(screen.getByText('IN_ARBITRATION')).toHaveClass('claim-status-tag');
+    expect(inlineColor(screen.getByText('IN_ARBITRATION'))).toBe('#427ffa');
     expect(screen.getByText('NEW_REASON')).toBeInTheDocument();
     expect(container.textContent).not.toMatch(/NaN|null|undefined/);
   });

@@ -1,6 +1,7 @@
 /** The pill that shows whether an application waits to be invoiced or has been. */
-import { InvoiceStatus, invoiceStatusLabels } from '../../../network/api/invoice/models/invoice_models';
+import { invoiceStatusTag, type InvoiceStatus } from '../../../network/api/invoice/models/invoice_models';
+import { StatusTag } from '../../common/status_tag';
 
 export function InvoiceStatusTag({ status }: { status: InvoiceStatus }) {
-  return <span className={status === InvoiceStatus.completed ? 'invoice-tag completed' : 'invoice-tag pending'}>{invoiceStatusLabels[status]}</span>;
+  return <StatusTag className="invoice-tag" row={invoiceStatusTag(status)} />;
 }

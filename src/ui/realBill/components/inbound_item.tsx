@@ -1,15 +1,22 @@
 /** The bill card: a row of the bills list and the head of the bill detail. */
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import fileIcon from '../../../assets/icons/file.svg';
 import type { BillListModelData } from '../../../network/api/billfee/models/bill_list_model';
 import { WarehouseIcon } from '../../common/warehouse_icon';
-import { payableText, plainMoney, statusTone } from '../bill_texts';
+import { billStatusColor, payableText, plainMoney } from '../bill_texts';
+import { colorToken } from '../../../styles/colors';
 import '../../common/cards.css';
 import '../real_bill.css';
 
 /** The status text on a pill of its colour. */
 export function _buildStatusTag(text: string) {
-  return <span className={`bill-status-tag ${statusTone(text)}`}>{text}</span>;
+  // The pill's background is its colour at 10 %, mixed in the stylesheet from `--tone`.
+  const tone = { '--tone': colorToken(billStatusColor(text)) } as CSSProperties;
+  return (
+    <span className="bill-status-tag" style={tone}>
+      {text}
+    </span>
+  );
 }
 
 export interface InboundItemProps {

@@ -1,28 +1,15 @@
 import { memo } from 'react';
 /** The card of one inbound stock order: list row and top of the stock-order detail. */
-import { inboundOrderTypes, inboundStatuses, labelOf } from '../../../network/api/order/models/order_tables';
+import { inboundOrderTypes, inboundStatuses, orderStatusTag } from '../../../network/api/order/models/order_tables';
+import { labelOf } from '../../../utils/code_table';
 import type { OrderListItem } from '../../../network/api/order/models/order_list_item';
 import { StatusTag } from '../../common/status_tag';
-import type { TintedColorName } from '../../../styles/colors';
 import { OrderCard } from './order_card';
 import { dateOf, wholeText } from './order_texts';
 import { log } from '../../../utils/log';
 
-const statusColors: Record<string, TintedColorName> = {
-  NEW: 'pending',
-  EXCEPTION: 'failure',
-  FULFILLED: 'complete',
-  ACCEPT: 'primary-claims',
-  PARTFULFILLED: 'primary-claims',
-};
-const otherStatusColor = 'status-void';
-
-export function inboundStatusColor(code: string): TintedColorName {
-  return Object.hasOwn(statusColors, code) ? statusColors[code] : otherStatusColor;
-}
-
 function _buildStatusTag(status: string) {
-  return <StatusTag label={labelOf(inboundStatuses, status)} color={inboundStatusColor(status)} />;
+  return <StatusTag row={orderStatusTag(inboundStatuses, status)} />;
 }
 
 export interface InboundItemProps {

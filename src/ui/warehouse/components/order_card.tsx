@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import copyIcon from '../../../assets/icons/copy.svg';
-import type { JsonObject } from '../../../network/json/lossless';
+import type { JsonObject } from '../../../utils/lossless';
 import { copyOrderNumber } from '../../common/copy_order_number';
 import { WarehouseHeader } from '../../common/warehouse_header';
 import { partyText, regionText } from './order_texts';

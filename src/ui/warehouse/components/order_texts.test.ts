@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../../network/json/lossless';
-import { Double } from '../../../network/json/numbers';
+import { decodeJson, type JsonObject } from '../../../utils/lossless';
+import { Double } from '../../../utils/numbers';
 import { JsonReader } from '../../../network/json/reader';
 import { dateOf, dateTimeText, realText, regionText, wholeText } from './order_texts';
 

@@ -3,9 +3,9 @@
  * the screens print them.
  */
 import dayjs from 'dayjs';
-import type { JsonObject } from '../../../network/json/lossless';
+import type { JsonObject } from '../../../utils/lossless';
 import { jsonText } from '../../../network/json/reader';
-import { numText, type Double, type Int } from '../../../network/json/numbers';
+import { numText, type Double, type Int } from '../../../utils/numbers';
 
 /** A value of a sender or receiver object in its text form ("" when absent). */
 export function partyText(info: JsonObject, key: string): string {

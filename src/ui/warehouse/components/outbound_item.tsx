@@ -1,28 +1,15 @@
 import { memo } from 'react';
 /** The card of one outbound stock order: list row (with its express lines) and top of the detail. */
 import { ClockCircleOutline } from 'antd-mobile-icons';
-import { labelOf, outboundOrderTypes, outboundStatuses } from '../../../network/api/order/models/order_tables';
+import { orderStatusTag, outboundOrderTypes, outboundStatuses } from '../../../network/api/order/models/order_tables';
+import { labelOf } from '../../../utils/code_table';
 import type { OrderListOutItem } from '../../../network/api/order/models/order_list_output_item';
 import { StatusTag } from '../../common/status_tag';
-import type { TintedColorName } from '../../../styles/colors';
 import { OrderCard, PartyLine, receiverGreen, senderBlue } from './order_card';
 import { realText } from './order_texts';
 
-const statusColors: Record<string, TintedColorName> = {
-  NEW: 'pending',
-  EXCEPTION: 'failure',
-  DELIVERED: 'complete',
-  ACCEPT: 'primary-claims',
-  PARTDELIVERED: 'primary-claims',
-};
-const otherStatusColor = 'status-void';
-
-export function outboundStatusColor(code: string): TintedColorName {
-  return Object.hasOwn(statusColors, code) ? statusColors[code] : otherStatusColor;
-}
-
 function _buildStatusTag(status: string) {
-  return <StatusTag label={labelOf(outboundStatuses, status)} color={outboundStatusColor(status)} />;
+  return <StatusTag row={orderStatusTag(outboundStatuses, status)} />;
 }
 
 export interface OutboundItemProps {

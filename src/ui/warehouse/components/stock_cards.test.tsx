@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { decodeJson, type JsonObject } from '../../../network/json/lossless';
+import { decodeJson, type JsonObject } from '../../../utils/lossless';
 import { OrderListItem } from '../../../network/api/order/models/order_list_item';
 import { OrderListOutItem } from '../../../network/api/order/models/order_list_output_item';
 import { CenteredToast } from '../../common/centered_toast';

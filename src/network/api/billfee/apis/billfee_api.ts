@@ -5,8 +5,8 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import type { Int } from '../../../json/numbers';
-import type { JsonObject } from '../../../json/lossless';
+import type { Int } from '../../../../utils/numbers';
+import type { JsonObject } from '../../../../utils/lossless';
 import { BillListModel } from '../models/bill_list_model';
 import { BillDetailModel, type BillDetail } from '../models/bill_detail_model';
 import { BillMessage } from '../models/bill_message';

@@ -3,38 +3,33 @@
  * table shows its own code in the blue pill; a reason outside it shows its own code where a
  * claim is shown.
  */
-
-export interface ClaimStatusRow {
-  code: string;
-  label: string;
-  /** The pill's look: a class of claims.css (text colour on the same colour at 10 %). */
-  tone: 'orange' | 'red' | 'green' | 'blue';
-}
+import type { TintedColorName } from '../../../../styles/colors';
+import { codeOf, rowOf, tagOf, type CodeTable, type ColoredRow, type Tag } from '../../../../utils/code_table';
 
 /** In the order the status filter offers them. */
-export const claimStatusTable: readonly ClaimStatusRow[] = [
-  { code: 'AWAIT_REVIEW', label: '待复核', tone: 'orange' },
-  { code: 'REJECTED', label: '已驳回', tone: 'red' },
-  { code: 'REVOKED', label: '已撤销', tone: 'red' },
-  { code: 'TO_UPLOAD_AGREEMENT', label: '待平台上传协议', tone: 'orange' },
-  { code: 'TO_SIGN_AGREEMENT', label: '待签订协议', tone: 'orange' },
-  { code: 'AWAITING_PAYMENT', label: '待付款', tone: 'orange' },
-  { code: 'PAID', label: '理赔完成', tone: 'green' },
+export const claimStatusTable: readonly ColoredRow<string, TintedColorName>[] = [
+  { code: 'AWAIT_REVIEW', label: '待复核', color: 'pending' },
+  { code: 'REJECTED', label: '已驳回', color: 'rejected' },
+  { code: 'REVOKED', label: '已撤销', color: 'rejected' },
+  { code: 'TO_UPLOAD_AGREEMENT', label: '待平台上传协议', color: 'pending' },
+  { code: 'TO_SIGN_AGREEMENT', label: '待签订协议', color: 'pending' },
+  { code: 'AWAITING_PAYMENT', label: '待付款', color: 'pending' },
+  { code: 'PAID', label: '理赔完成', color: 'complete' },
 ];
 
 /** The pill of a status: its row, or its own code in blue. */
-export function claimStatusTag(code: string | null | undefined): { label: string; tone: ClaimStatusRow['tone'] } {
-  const row = claimStatusTable.find((r) => r.code === code);
-  return row ? { label: row.label, tone: row.tone } : { label: code ?? '', tone: 'blue' };
+export function claimStatusTag(code: string | null | undefined): Tag<TintedColorName> {
+  const { label, color } = tagOf(claimStatusTable, code, { label: code ?? '', color: 'primary-claims' });
+  return { label, color };
 }
 
 /** The code of a status label; "" for a label the table lacks. */
 export function claimStatusCode(label: string): string {
-  return claimStatusTable.find((r) => r.label === label)?.code ?? '';
+  return codeOf(claimStatusTable, label) ?? '';
 }
 
 /** In the order the application form offers them. */
-export const claimReasonTable: readonly { code: string; label: string }[] = [
+export const claimReasonTable: CodeTable = [
   { code: 'COURIER_LOST', label: '快递丢件' },
   { code: 'WAREHOUSE_LOST', label: '仓内丢件' },
   { code: 'COURIER_DAMAGE', label: '快递破损' },
@@ -48,10 +43,10 @@ export const claimReasonTable: readonly { code: string; label: string }[] = [
 
 /** The label of a reason code; null when the table lacks it. */
 export function claimReasonLabel(code: string | null | undefined): string | null {
-  return claimReasonTable.find((r) => r.code === code)?.label ?? null;
+  return rowOf(claimReasonTable, code)?.label ?? null;
 }
 
 /** The code of a reason label; null when the table lacks it. */
 export function claimReasonCode(label: string | null | undefined): string | null {
-  return claimReasonTable.find((r) => r.label === label)?.code ?? null;
+  return codeOf(claimReasonTable, label);
 }

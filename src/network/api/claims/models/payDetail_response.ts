@@ -2,8 +2,8 @@
  * The full record of one claim, the first element of a detail answer's `data`, with its stored
  * files. Every key is optional; a value of another kind fails the record.
  */
-import { isLosslessNumber } from '../../../json/lossless';
-import { isWholeText } from '../../../json/numbers';
+import { isLosslessNumber } from '../../../../utils/lossless';
+import { isWholeText } from '../../../../utils/numbers';
 import { JsonReadError } from '../../../json/reader';
 import { f, record } from '../../../json/schema';
 

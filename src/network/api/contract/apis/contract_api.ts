@@ -4,7 +4,7 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import type { Int, Num } from '../../../json/numbers';
+import type { Int, Num } from '../../../../utils/numbers';
 import { JsonReader, JsonReadError } from '../../../json/reader';
 import { dataRows } from '../../../json/rows';
 import { ContractListContractResponseData } from '../models/list_contract_response';

@@ -2,7 +2,7 @@
 import { SessionCache } from '../../session_cache';
 import { Api } from '../../base_api';
 import '../apis/contract_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import type { ContractListContractResponseData } from '../models/list_contract_response';
 
 const cache = new SessionCache(() => new ContractDataManager());

@@ -4,7 +4,7 @@
  */
 import { FilterItemData } from '../../../../utils/filter_item_data';
 import { log } from '../../../../utils/log';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { idKey } from '../../../json/rows';
 import { ContractDataManager } from '../manager/contract_data_manager';
 import { CustomerDataManager } from '../../signed_firm/manager/customer_data_manager';

@@ -6,7 +6,7 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import type { Int } from '../../../json/numbers';
+import type { Int } from '../../../../utils/numbers';
 import { FileUploadResponse } from '../models/file_upload_response';
 
 export const FilesApi = installApi({

@@ -5,8 +5,8 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import type { JsonObject } from '../../../json/lossless';
-import type { Int } from '../../../json/numbers';
+import type { JsonObject } from '../../../../utils/lossless';
+import type { Int } from '../../../../utils/numbers';
 import { InvoiceContractItem, InvoiceContractResponse, InvoiceResponse } from '../models/invoice_models';
 
 export class NoSigningSubjectError extends Error {

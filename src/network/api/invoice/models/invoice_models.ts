@@ -3,37 +3,49 @@
  * the signing subject that issues an invoice. Every key is kept only when its value has the
  * key's kind; a row of a list that is not an object fails the whole answer.
  */
+import type { TintedColorName } from '../../../../styles/colors';
+import { codeOf, labelOf, labelsOf, rowOf, tagOf, type CodeTable, type ColoredRow, type Tag } from '../../../../utils/code_table';
 import { envelopeFields, f, objectRows, record } from '../../../json/schema';
 // The applications are answers of the prepaid service and share its blocks.
 import { billShareFields, ownerFields, prepayListFields } from '../../prepay/models/prepay_json';
 
 /** The status of an application. Anything but "COMPLETED" reads as waiting to be invoiced. */
-export enum InvoiceStatus {
-  pending = 'PENDING',
-  completed = 'COMPLETED',
-}
+export const InvoiceStatus = {
+  pending: 'PENDING',
+  completed: 'COMPLETED',
+} as const;
+export type InvoiceStatus = (typeof InvoiceStatus)[keyof typeof InvoiceStatus];
 
-export const invoiceStatusLabels: Readonly<Record<InvoiceStatus, string>> = {
-  [InvoiceStatus.pending]: '待开票',
-  [InvoiceStatus.completed]: '已开票',
-};
+export const invoiceStatusTable: readonly ColoredRow<InvoiceStatus, TintedColorName>[] = [
+  { code: InvoiceStatus.pending, label: '待开票', color: 'pending' },
+  { code: InvoiceStatus.completed, label: '已开票', color: 'primary-choice' },
+];
+
+/** The pill of a status as `readInvoiceStatus` reads it. */
+export function invoiceStatusTag(status: InvoiceStatus): Tag<TintedColorName> {
+  return tagOf(invoiceStatusTable, status, invoiceStatusTable[0]!);
+}
 
 export function readInvoiceStatus(status: string | null | undefined): InvoiceStatus {
   return status === InvoiceStatus.completed ? InvoiceStatus.completed : InvoiceStatus.pending;
 }
 
 /** The invoice types, offered in this order by their labels and sent by their codes. */
-export const INVOICE_TYPE_PLAIN = 'PLAIN';
-export const INVOICE_TYPE_VAT = 'VAT';
-export const invoiceTypeLabels = ['普通发票', '增值税专用发票'] as const;
+const INVOICE_TYPE_VAT = 'VAT';
+export const invoiceTypeTable: CodeTable = [
+  { code: 'PLAIN', label: '普通发票' },
+  { code: INVOICE_TYPE_VAT, label: '增值税专用发票' },
+];
+export const invoiceTypeLabels: readonly string[] = labelsOf(invoiceTypeTable);
 
 /** Every label but "普通发票" is a special VAT invoice. */
 export function invoiceTypeCode(label: string): string {
-  return label === '普通发票' ? INVOICE_TYPE_PLAIN : INVOICE_TYPE_VAT;
+  return codeOf(invoiceTypeTable, label) ?? INVOICE_TYPE_VAT;
 }
 
+/** Every code but "PLAIN" shows as a special VAT invoice. */
 export function invoiceTypeLabel(code: string | null | undefined): string {
-  return code === INVOICE_TYPE_PLAIN ? '普通发票' : '增值税专用发票';
+  return rowOf(invoiceTypeTable, code)?.label ?? labelOf(invoiceTypeTable, INVOICE_TYPE_VAT);
 }
 
 /** One settlement bill covered by an application. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeGateway, NO_ANSWER, ok, refuse, type FakeGateway } from '../../../../../test/fake_gateway';
 import { Request } from '../../../request';
-import { decodeJson, encodeJson, type JsonObject } from '../../../json/lossless';
+import { decodeJson, encodeJson, type JsonObject } from '../../../../utils/lossless';
 import { Overlay } from '../../../../platform/overlay';
 import { ContractDataManager } from '../../contract/manager/contract_data_manager';
 import { WarehouseDataManager } from '../../warehourse/manager/warehouse_data_manager';

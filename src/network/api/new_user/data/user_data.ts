@@ -9,7 +9,7 @@
 import { Api } from '../../base_api';
 import '../new_user';
 import { AppException, RequestError } from '../../../errors';
-import type { Int } from '../../../json/numbers';
+import type { Int } from '../../../../utils/numbers';
 import { callPresenter } from '../../../call_presenter';
 import type { SessionHooks } from '../../../request';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';

@@ -6,7 +6,7 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import type { Int } from '../../../json/numbers';
+import type { Int } from '../../../../utils/numbers';
 import { OrderListResponse } from '../models/order_list_item';
 import { OrderListOutResponse } from '../models/order_list_output_item';
 import { OrderItemResponse } from '../models/order_item';

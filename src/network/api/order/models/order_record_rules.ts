@@ -8,7 +8,7 @@
  *
  * Product lines keep an absent key as null (there is no default) and fail on any wrong kind.
  */
-import { Double } from '../../../json/numbers';
+import { Double } from '../../../../utils/numbers';
 import { f, record, recordsPagingFields } from '../../../json/schema';
 
 /** The kinds of an order row's keys, each with its default. */

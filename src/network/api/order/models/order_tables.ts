@@ -1,83 +1,65 @@
 /**
  * Code-to-label tables of stock orders. Each is read both ways: code → label to show an order,
  * label → code to turn a filter's chosen labels into the codes the gateway takes. A code that is
- * not in its table has no label (screens show the empty text).
+ * not in its table has no label (screens show the empty text); a status not in its table is
+ * drawn in the grey of a closed order.
  */
+import type { TintedColorName } from '../../../../styles/colors';
+import { tagOf, type CodeTable, type ColoredRow, type Tag } from '../../../../utils/code_table';
 
-export interface CodeLabel {
-  readonly code: string;
-  readonly label: string;
-}
+type Row = ColoredRow<string, TintedColorName>;
 
-export type CodeLabelTable = readonly CodeLabel[];
+export const inboundOrderTypes: CodeTable = [
+  { code: 'SCRK', label: '生产入库' },
+  { code: 'LYRK', label: '领用入库' },
+  { code: 'CCRK', label: '残次品入库' },
+  { code: 'CGRK', label: '采购入库' },
+  { code: 'DBRK', label: '调拨入库' },
+  { code: 'QTRK', label: '其他入库' },
+  { code: 'B2BRK', label: 'B2B入库' },
+  { code: 'XNRK', label: '虚拟入库' },
+  { code: 'THRK', label: '退货入库' },
+];
 
-const table = (rows: [string, string][]): CodeLabelTable => rows.map(([code, label]) => ({ code, label }));
+export const inboundStatuses: readonly Row[] = [
+  { code: 'NEW', label: '未开始处理', color: 'pending' },
+  { code: 'ACCEPT', label: '仓库接单', color: 'primary-claims' },
+  { code: 'PARTFULFILLED', label: '部分收货完成', color: 'primary-claims' },
+  { code: 'FULFILLED', label: '收货完成', color: 'complete' },
+  { code: 'EXCEPTION', label: '异常', color: 'failure' },
+  { code: 'CANCELED', label: '已取消', color: 'status-void' },
+  { code: 'CLOSED', label: '关闭', color: 'status-void' },
+  { code: 'REJECT', label: '拒单', color: 'status-void' },
+  { code: 'CANCELEDFAIL', label: '取消失败', color: 'status-void' },
+];
 
-export const inboundOrderTypes = table([
-  ['SCRK', '生产入库'],
-  ['LYRK', '领用入库'],
-  ['CCRK', '残次品入库'],
-  ['CGRK', '采购入库'],
-  ['DBRK', '调拨入库'],
-  ['QTRK', '其他入库'],
-  ['B2BRK', 'B2B入库'],
-  ['XNRK', '虚拟入库'],
-  ['THRK', '退货入库'],
-]);
+export const outboundOrderTypes: CodeTable = [
+  { code: 'PTCK', label: '普通出库' },
+  { code: 'DBCK', label: '调拨出库' },
+  { code: 'B2BCK', label: 'B2B出库' },
+  { code: 'SCCK', label: '生产出库' },
+  { code: 'CGTH', label: '采购退货出库' },
+  { code: 'XNCK', label: '虚拟出库' },
+  { code: 'JYCK', label: '一般交易出库' },
+  { code: 'HHCK', label: '换货出库' },
+  { code: 'BFCK', label: '补发出库' },
+  { code: 'QTCK', label: '其他出库' },
+];
 
-export const inboundStatuses = table([
-  ['NEW', '未开始处理'],
-  ['ACCEPT', '仓库接单'],
-  ['PARTFULFILLED', '部分收货完成'],
-  ['FULFILLED', '收货完成'],
-  ['EXCEPTION', '异常'],
-  ['CANCELED', '已取消'],
-  ['CLOSED', '关闭'],
-  ['REJECT', '拒单'],
-  ['CANCELEDFAIL', '取消失败'],
-]);
+export const outboundStatuses: readonly Row[] = [
+  { code: 'NEW', label: '未开始处理', color: 'pending' },
+  { code: 'ACCEPT', label: '仓库接单', color: 'primary-claims' },
+  { code: 'PARTDELIVERED', label: '部分发货完成', color: 'primary-claims' },
+  { code: 'DELIVERED', label: '发货完成', color: 'complete' },
+  { code: 'EXCEPTION', label: '异常', color: 'failure' },
+  { code: 'CANCELED', label: '已取消', color: 'status-void' },
+  { code: 'CLOSED', label: '关闭', color: 'status-void' },
+  { code: 'REJECT', label: '拒单', color: 'status-void' },
+  { code: 'CANCELEDFAIL', label: '取消失败', color: 'status-void' },
+  { code: 'SIGN', label: '签收', color: 'status-void' },
+];
 
-export const outboundOrderTypes = table([
-  ['PTCK', '普通出库'],
-  ['DBCK', '调拨出库'],
-  ['B2BCK', 'B2B出库'],
-  ['SCCK', '生产出库'],
-  ['CGTH', '采购退货出库'],
-  ['XNCK', '虚拟出库'],
-  ['JYCK', '一般交易出库'],
-  ['HHCK', '换货出库'],
-  ['BFCK', '补发出库'],
-  ['QTCK', '其他出库'],
-]);
-
-export const outboundStatuses = table([
-  ['NEW', '未开始处理'],
-  ['ACCEPT', '仓库接单'],
-  ['PARTDELIVERED', '部分发货完成'],
-  ['DELIVERED', '发货完成'],
-  ['EXCEPTION', '异常'],
-  ['CANCELED', '已取消'],
-  ['CLOSED', '关闭'],
-  ['REJECT', '拒单'],
-  ['CANCELEDFAIL', '取消失败'],
-  ['SIGN', '签收'],
-]);
-
-/** The label of `code`, or "" when the table lacks it. */
-export function labelOf(rows: CodeLabelTable, code: string | null | undefined): string {
-  return rows.find((row) => row.code === code)?.label ?? '';
-}
-
-/** The codes of the chosen labels, in the order chosen; labels the table lacks are dropped. */
-export function codesOf(rows: CodeLabelTable, labels: readonly string[]): string[] {
-  const codes: string[] = [];
-  for (const label of labels) {
-    const row = rows.find((r) => r.label === label);
-    if (row) codes.push(row.code);
-  }
-  return codes;
-}
-
-export function labelsOf(rows: CodeLabelTable): string[] {
-  return rows.map((row) => row.label);
+/** The tag of an order status: its row, or no label in the grey of a closed order. */
+export function orderStatusTag(table: readonly Row[], code: string | null | undefined): Tag<TintedColorName> {
+  return tagOf(table, code, { label: '', color: 'status-void' });
 }

@@ -5,9 +5,9 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../json/lossless';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../../utils/lossless';
 import { JsonReadError, jsonText } from '../../../json/reader';
-import type { Int, Num } from '../../../json/numbers';
+import type { Int, Num } from '../../../../utils/numbers';
 import { accountTypes } from '../models/account_type';
 import { BalanceChangeListResponse } from '../models/balance_change_list_response';
 import { ChargeListResponse, type ChargeListData } from '../models/charge_list_response';

@@ -1,7 +1,7 @@
 /** Signing firms and customer companies named by the session's contracts (quiet loads). */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { dataRows, keyById } from '../../../json/rows';
 import { SignedFirmData } from '../model/signed_firm_data';
 import { CustomerCompany } from '../model/customer_company_list_response';

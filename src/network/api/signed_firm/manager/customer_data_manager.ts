@@ -2,8 +2,9 @@
 import { SessionCache } from '../../session_cache';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { rowById } from '../../../json/rows';
+import { CompanyUtils } from '../../../../utils/company_utils';
 import type { CustomerCompany } from '../model/customer_company_list_response';
 
 const cache = new SessionCache(() => new CustomerDataManager());
@@ -32,3 +33,6 @@ export class CustomerDataManager {
     cache.clear();
   }
 }
+
+// The company lookups of utils/ read this cache; utils/ knows nothing of the gateway client.
+CompanyUtils.readFrom(() => CustomerDataManager.shared);

@@ -2,7 +2,7 @@
 import { SessionCache } from '../../session_cache';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 
 const cache = new SessionCache(() => new SignedDataManager(), { notifies: false });
 

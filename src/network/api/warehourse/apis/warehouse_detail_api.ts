@@ -1,7 +1,7 @@
 /** The warehouses named by the session's contracts (a quiet load after login). */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { dataRows, keyById } from '../../../json/rows';
 import { WarehouseDetailItem } from '../models/warehouse_detail_item';
 

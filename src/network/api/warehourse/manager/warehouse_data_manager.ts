@@ -2,7 +2,7 @@
 import { SessionCache } from '../../session_cache';
 import { Api } from '../../base_api';
 import '../apis/warehouse_detail_api';
-import type { Num } from '../../../json/numbers';
+import type { Num } from '../../../../utils/numbers';
 import { rowById } from '../../../json/rows';
 import type { WarehouseDetailItem } from '../models/warehouse_detail_item';
 

@@ -4,9 +4,9 @@
  */
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
-import { isJsonObject, type JsonObject } from '../../../json/lossless';
+import { isJsonObject, type JsonObject } from '../../../../utils/lossless';
 import { JsonReadError, jsonText } from '../../../json/reader';
-import type { Int, Num } from '../../../json/numbers';
+import type { Int, Num } from '../../../../utils/numbers';
 import { WorkOrderListResponse } from '../models/workorder_list_item';
 import { WorkOrderDetailResponse } from '../models/workorder_detail_response';
 import { CreateResponse } from '../models/workorder_create_response';

@@ -2,7 +2,7 @@
  * One work order with all its details. Most values are taken as text whatever JSON type the
  * gateway uses; the attachments arrive either as a list or as the JSON text of one.
  */
-import { decodeJson, isJsonObject, type JsonValue } from '../../../json/lossless';
+import { decodeJson, isJsonObject, type JsonValue } from '../../../../utils/lossless';
 import { JsonReadError } from '../../../json/reader';
 import { f, record } from '../../../json/schema';
 import { log } from '../../../../utils/log';

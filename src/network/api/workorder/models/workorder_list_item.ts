@@ -2,7 +2,7 @@
  * The work-order page: rows and paging block. Strictly read: a value of the wrong type fails
  * the whole answer, with console lines that name the row that broke it.
  */
-import { isJsonObject, type JsonValue } from '../../../json/lossless';
+import { isJsonObject, type JsonValue } from '../../../../utils/lossless';
 import { JsonReadError } from '../../../json/reader';
 import { f, pagingFields, record } from '../../../json/schema';
 import { loggedRead, workOrderEnvelope } from './workorder_json';

@@ -1,17 +1,11 @@
 /**
  * Code-to-label tables of work orders: statuses (with the colour of their tag) and business
- * types. Codes outside a table show the empty label.
+ * types. Codes outside a table show the empty label; a status outside it the waiting colour.
  */
 import type { TintedColorName } from '../../../../styles/colors';
+import { colorOf, labelOf, tagOf, type CodeRow, type ColoredRow, type Tag } from '../../../../utils/code_table';
 
-export interface WorkOrderStatusRow {
-  code: string;
-  label: string;
-  /** The token the status tag is drawn in. */
-  color: TintedColorName;
-}
-
-export const workOrderStatusTable: readonly WorkOrderStatusRow[] = [
+export const workOrderStatusTable: readonly ColoredRow<string, TintedColorName>[] = [
   { code: 'INVALID', label: '已作废', color: 'status-void' },
   { code: 'NOT_PASS', label: '复核未通过', color: 'failure' },
   { code: 'WAIT_PASS', label: '待复核', color: 'waiting' },
@@ -19,26 +13,24 @@ export const workOrderStatusTable: readonly WorkOrderStatusRow[] = [
   { code: 'FINISHED', label: '已完成', color: 'done' },
 ];
 
-const otherStatusColor: TintedColorName = 'waiting';
+const otherStatus: Tag<TintedColorName> = { label: '', color: 'waiting' };
 
 export function workOrderStatusLabel(code: string | null | undefined): string {
-  return workOrderStatusTable.find((row) => row.code === code)?.label ?? '';
+  return labelOf(workOrderStatusTable, code);
 }
 
 export function workOrderStatusColor(code: string | null | undefined): TintedColorName {
-  return workOrderStatusTable.find((row) => row.code === code)?.color ?? otherStatusColor;
+  return colorOf(workOrderStatusTable, code, otherStatus.color);
 }
 
-/** The status filter sends codes for the labels it offers. */
-export function workOrderStatusCode(label: string): string | null {
-  return workOrderStatusTable.find((row) => row.label === label)?.code ?? null;
+/** The status tag: the status's row, or no label in the waiting colour. */
+export function workOrderStatusTag(code: string | null | undefined): Tag<TintedColorName> {
+  return tagOf(workOrderStatusTable, code, otherStatus);
 }
 
-export interface BusinessTypeRow {
-  code: string;
-  label: string;
+export interface BusinessTypeRow extends CodeRow {
   /** Offered in the list filter and the form; the others are only ever shown. */
-  offered: boolean;
+  readonly offered: boolean;
 }
 
 export const workOrderBusinessTypeTable: readonly BusinessTypeRow[] = [
@@ -51,10 +43,5 @@ export const workOrderBusinessTypeTable: readonly BusinessTypeRow[] = [
 export const offeredBusinessTypes: readonly BusinessTypeRow[] = workOrderBusinessTypeTable.filter((row) => row.offered);
 
 export function businessTypeLabel(code: string | null | undefined): string {
-  return workOrderBusinessTypeTable.find((row) => row.code === code)?.label ?? '';
+  return labelOf(workOrderBusinessTypeTable, code);
 }
-
-export function businessTypeCode(label: string): string | null {
-  return workOrderBusinessTypeTable.find((row) => row.label === label)?.code ?? null;
-}
-
