@@ -7,11 +7,15 @@ import { errorText } from '../utils/log';
 
 export { errorText };
 
-/**
- * What went wrong, as far as the browser lets us tell: no answer in time (before or after the
- * headers), an HTTP status outside 200–299, a line that broke, or (`unknown`) the gateway's refusal.
- */
-export type RequestErrorKind = 'connection timeout' | 'receive timeout' | 'bad response' | 'connection error' | 'unknown';
+export type RequestErrorKind =
+  | 'connection timeout'
+  | 'send timeout'
+  | 'receive timeout'
+  | 'bad certificate'
+  | 'bad response'
+  | 'request cancelled'
+  | 'connection error'
+  | 'unknown';
 
 export interface RequestErrorResponse {
   status: number;
