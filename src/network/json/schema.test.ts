@@ -200,3 +200,25 @@ describe('rows that must be objects', () => {
     expect(encodeJson(new Page().toJson())).toBe('{}');
   });
 });
+
+describe('a failure inside a list of rows', () => {
+  class Leaf extends record('Leaf', { n: f.text() }) {}
+  class Cell extends record('Cell', { n: f.text(), leaf: f.record(() => Leaf), leaves: f.records(() => Leaf) }) {}
+  const Outer = record('Outer', { records: f.records(() => Cell), rows: objectRows(() => Cell) });
+  const three = '{"n":"a"},{"n":"b"},{"n":"c"}';
+
+  // Both readers name the failing row's place, however deep the failure lies inside it.
+  it.each([
+    ['records', 'a field of the row', `{"records":[${three},{"n":4}]}`, ['Outer.records[3].n', 'text', decodeJson('4')]],
+    ['rows', 'a field of the row', `{"rows":[${three},{"n":4}]}`, ['Outer.rows[3].n', 'text', decodeJson('4')]],
+    ['records', 'a record in the row', `{"records":[${three},{"leaf":{"n":4}}]}`, ['Outer.records[3].leaf.n', 'text', decodeJson('4')]],
+    ['rows', 'a record in the row', `{"rows":[${three},{"leaf":{"n":4}}]}`, ['Outer.rows[3].leaf.n', 'text', decodeJson('4')]],
+    ['records', 'a list in the row', `{"records":[${three},{"leaves":[{"n":4}]}]}`, ['Outer.records[3].leaves[0].n', 'text', decodeJson('4')]],
+    ['rows', 'a list in the row', `{"rows":[${three},{"leaves":[{"n":4}]}]}`, ['Outer.rows[3].leaves[0].n', 'text', decodeJson('4')]],
+    ['records', 'a row that is not an object', `{"records":[${three},"x"]}`, ['Outer.records[3]', 'object', 'x']],
+    ['rows', 'a row that is not an object', `{"rows":[${three},"x"]}`, ['Outer.rows[3]', 'object', 'x']],
+  ] as const)('%s: %s fails at its path', (_reader, _case, text, [path, expected, actual]) => {
+    const { message } = new JsonReadError(path, expected, actual);
+    expect(() => Outer.fromJson(json(text))).toThrow(expect.objectContaining({ name: 'JsonReadError', path, message }));
+  });
+});

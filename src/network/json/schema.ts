@@ -251,17 +251,23 @@ export const f = {
   record: <V>(type: () => RecordType<V>) => new Field<(V & RecordMethods) | null>((r, k) => nestedRead(type, r, k), undefined, { kind: 'record' }),
   /**
    * A list of records: strict fails on a non-list or a non-object element, lenient skips them.
-   * `elements: 'strict'` fails on a non-object element even where a non-list is let go.
+   * `list` and `elements` set the two apart: `elements: 'strict'` fails on a non-object element
+   * even where a non-list is let go. A failure inside an element names its place in the list
+   * (`BillDetailModel.data[3].amount`).
    */
-  records: <V>(type: () => RecordType<V>, options: { elements?: ReadMode } = {}) =>
-    new Field<(V & RecordMethods)[] | null>((r, k) => {
-      const list = r.listOrNull(k);
-      if (list === null) return null;
-      const rowType = type();
+  records: <T extends RecordType<unknown>>(type: () => T, options: { list?: ReadMode; elements?: ReadMode } = {}) =>
+    new Field<InstanceType<T>[] | null>((r, k) => {
+      const raw = r.raw(k);
+      if (raw === null || raw === undefined) return null;
       const where = r.where ? `${r.where}.${k}` : k;
-      const out: (V & RecordMethods)[] = [];
-      list.forEach((element, index) => {
-        if (isJsonObject(element)) out.push(readRecord(rowType, element, `${where}[${index}]`));
+      if (!Array.isArray(raw)) {
+        if ((options.list ?? r.mode) === 'strict') throw new JsonReadError(where, 'list', raw);
+        return null;
+      }
+      const rowType = type();
+      const out: InstanceType<T>[] = [];
+      raw.forEach((element, index) => {
+        if (isJsonObject(element)) out.push(readRecord(rowType, element, `${where}[${index}]`) as InstanceType<T>);
         else if ((options.elements ?? r.mode) === 'strict') throw new JsonReadError(`${where}[${index}]`, 'object', element);
       });
       return out;
@@ -278,18 +284,7 @@ export const f = {
  * Written back only while it holds a list.
  */
 export function objectRows<T extends RecordType<unknown>>(type: () => T) {
-  return f
-    .custom<InstanceType<T>[]>((r, key) => {
-      const list = r.raw(key);
-      if (!Array.isArray(list)) return null;
-      const rowType = type();
-      const where = r.where ? `${r.where}.${key}` : key;
-      return list.map((element, index) => {
-        if (!isJsonObject(element)) throw new JsonReadError(`${where}[${index}]`, 'object', element);
-        return rowType.fromJson(element) as InstanceType<T>;
-      });
-    })
-    .omitWhenEmpty();
+  return f.records(type, { list: 'lenient', elements: 'strict' }).omitWhenEmpty();
 }
 
 /** The four keys every gateway answer repeats, in the order answers are written back. */

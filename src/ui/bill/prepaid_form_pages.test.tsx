@@ -7,8 +7,6 @@ import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/
 import { encodeJson } from '../../utils/lossless';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
 import { PrepaidCard } from './components/prepaid_card';
 import { RechargePage } from './recharge_page';
 import { TurnInPage } from './turn_in_page';
@@ -16,6 +14,7 @@ import { WithdrawPage } from './withdraw_page';
 import { payDateText } from './prepaid_forms';
 import { clearSession, HANGZHOU, seedSession } from './test_fixtures';
 import { ignoreHreflessLinks, waitForSheetOpen } from '../../../test/overlays';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n images.
 vi.mock('../common/file_upload_widget', () => ({
@@ -64,12 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.removeEventListener('click', ignoreHreflessLinks, true);
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  clearSession();
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, clearSession);
 });
 
 /** Opens the form on the page stack; `result()` is what it closed with ('open' while open). */

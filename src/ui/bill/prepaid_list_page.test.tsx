@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { installFakeGateway, ok, refuse, type FakeGateway, type FakeReply } from '../../../test/fake_gateway';
 import { decodeJson, type JsonValue } from '../../utils/lossless';
-import { Navigator, PageStack } from '../../navigation/navigator';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
+import { PageStack } from '../../navigation/navigator';
 import { log } from '../../utils/log';
 import { PrepaidListPage } from './prepaid_list_page';
 import { clearSession, HANGZHOU, SHANGHAI, seedSession } from './test_fixtures';
 import { waitForSheetOpen } from '../../../test/overlays';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 const SUM = 'quorvenda.accounting.subject.sumBalance';
 const ON_WAY = 'quorvenda.prepay.withdraw.zt';
@@ -56,12 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  clearSession();
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, clearSession);
 });
 
 const tile = (caption: string) => screen.getByText(caption).previousElementSibling?.textContent ?? screen.getByText(caption).parentElement?.previousElementSibling?.textContent;

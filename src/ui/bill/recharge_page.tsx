@@ -3,14 +3,14 @@
  * prepaid funds: account, amount (sent as typed), payment date, remark and one to five images
  * of the payment proof. Closes with true once the recharge is submitted.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DatePicker, Input } from 'antd-mobile';
 import { TextBox } from '../common/text_box';
 import { RightOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/prepay/apis/prepay_api';
 import { BALANCE_LABEL, EXPRESS_LABEL } from '../../network/api/prepay/models/account_type';
-import { Navigator } from '../../navigation/navigator';
+import { useBackClosable } from '../common/use_back_closable';
 import { log } from '../../utils/log';
 import { AppBar } from '../common/normal_app_bar';
 import { CenteredToast } from '../common/centered_toast';
@@ -38,7 +38,7 @@ export function RechargePage({ companyName }: RechargePageProps) {
   const [range] = useState(() => payDateRange(new Date()));
 
   // The system back action closes the open date picker before the form.
-  useEffect(() => (pickerOpen ? Navigator.addModal(() => setPickerOpen(false)) : undefined), [pickerOpen]);
+  useBackClosable(pickerOpen, () => setPickerOpen(false));
 
   const form = { typeLabel, amount, payDate, memo, files };
   const valid = rechargeValid(form);

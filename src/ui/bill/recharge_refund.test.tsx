@@ -9,11 +9,10 @@ import { CustomerDataManager } from '../../network/api/signed_firm/manager/custo
 import { CustomerCompany } from '../../network/api/signed_firm/model/customer_company_list_response';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { openPage } from '../../navigation/routes';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
 import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { waitForSheetOpen } from '../../../test/overlays';
 import { inlineColor } from '../../../test/tokens';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 const LIST = 'quorvenda.prepay.recharge.list';
 const BANKS = 'quorvenda.customer.bankAccount.getByCustomerIds';
@@ -56,12 +55,7 @@ const pushSettled = () => act(() => new Promise((resolve) => setTimeout(resolve,
 
 afterEach(async () => {
   await pushSettled();
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  CustomerDataManager.shared.clear();
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, () => CustomerDataManager.shared.clear());
 });
 
 function openDetail(record: ChargeListData) {

@@ -10,22 +10,13 @@ import '../../network/api/prepay/apis/prepay_api';
 import type { Num } from '../../utils/numbers';
 import { idKey } from '../../network/json/rows';
 import { log } from '../../utils/log';
-import { useLoad, type Load } from '../common/use_load';
+import { useLoad } from '../common/use_load';
 import { useSingleFlight } from '../common/use_single_flight';
-import { showBankAccountSheet } from './components/bank_account_sheet';
+import { showBankAccountSheet, type BankAccounts } from './components/bank_account_sheet';
 import { bankAccountRows, type BankAccountRow } from './prepaid_forms';
 
 const FAILURE_PREFIX = '获取银行账户信息失败: ';
 const NONE: readonly BankAccountRow[] = [];
-
-export interface BankAccounts {
-  load: Load<BankAccountRow[]>;
-  /** The accounts received; none until they come, and after a failure. */
-  accounts: readonly BankAccountRow[];
-  chosen: BankAccountRow | null;
-  /** Opens the sheet; a tap on an account chooses it. */
-  choose: () => Promise<void>;
-}
 
 export function useBankAccounts(customerIds: readonly Num[]): BankAccounts {
   const load = useLoad(async () => bankAccountRows(await Api.shared.getBankInfo(customerIds)), [customerIds.map(idKey).join(',')], { errorPrefix: FAILURE_PREFIX });

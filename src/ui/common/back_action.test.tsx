@@ -14,6 +14,7 @@ import { FilterItemOld } from './filter_item_old';
 import { openImageViewer } from './image_viewer';
 import { clearImperative } from './imperative';
 import { HomeMainPage } from '../home/home_main_page';
+import { RechargePage } from '../bill/recharge_page';
 
 vi.mock('../home/home_page', () => ({
   default: ({ onAvatarTap }: { onAvatarTap?: () => void }) => (
@@ -65,6 +66,7 @@ const overlays: [name: string, page: () => JSX.Element, open: () => Promise<unkn
     '.drawer',
   ],
   ['the option sheet', () => <p>页面</p>, async () => void DropdownSelector.show({ title: '选择仓库', options: ['一号仓'], onSelected: noop }), '.dropdown-selector'],
+  ['the recharge date picker', () => <RechargePage companyName="杭州恒源" />, async () => user().click(await screen.findByRole('button', { name: /请选择/ })), '.adm-popup:not([style*="display: none"]) .adm-picker'],
   ['a dialog', () => <p>页面</p>, async () => void showConfirmDialog({ title: '确认删除该文件?', content: '', cancelText: '取消', confirmText: '确认' }), '.app-dialog'],
 ];
 

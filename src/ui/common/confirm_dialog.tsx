@@ -9,7 +9,7 @@
  */
 import type { ReactNode } from 'react';
 import { Button, Dialog } from 'antd-mobile';
-import { Navigator } from '../../navigation/navigator';
+import { closeOnBack } from './use_back_closable';
 import './common.css';
 
 export interface ConfirmResult {
@@ -61,29 +61,33 @@ export function ConfirmDialog(props: ConfirmDialogProps & { onResult: (result: C
 export function showDialog<T>(content: (close: (result: T | undefined) => void) => ReactNode, label: string): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
-    let unregister = () => {};
     const settle = (result: T | undefined) => {
       if (settled) return;
       settled = true;
-      unregister();
       resolve(result);
     };
-    const handler = Dialog.show({
-      content: content((result) => {
-        settle(result);
-        handler.close();
-      }),
-      closeOnMaskClick: true,
-      bodyClassName: 'app-dialog',
-      // Read out when the dialog opens.
-      'aria-label': label,
-      onClose: () => settle(undefined),
-    });
     // The system back action refuses the dialog, like a tap outside it.
-    unregister = Navigator.addModal(() => {
-      settle(undefined);
-      handler.close();
-    });
+    const handler = closeOnBack((onClose) =>
+      Dialog.show({
+        content: content((result) => {
+          settle(result);
+          void handler.close();
+        }),
+        closeOnMaskClick: true,
+        bodyClassName: 'app-dialog',
+        // Read out when the dialog opens.
+        'aria-label': label,
+        onClose: () => {
+          settle(undefined);
+          onClose();
+        },
+        // A dialog closed before it first drew tells no onClose, only this.
+        afterClose: () => {
+          settle(undefined);
+          onClose();
+        },
+      }),
+    );
   });
 }
 

@@ -7,13 +7,12 @@ import { decodeJson, encodeJson } from '../../utils/lossless';
 import { Double } from '../../utils/numbers';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import { parseDecimal } from '../../utils/money';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
 import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { ApplyInvoicePage, type ApplyInvoicePageProps } from './apply_invoice_page';
 import { applicationBills, noSelection, selectionTotal, toggleAll } from './invoice_selection';
 import { clearCaches, COMPANY_A, COMPANY_C, fillCaches } from './test_fixtures';
 import { waitForSheetOpen } from '../../../test/overlays';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 const SUBJECT = 'quorvenda.signedfirm.bizcompany.getBizCompanyById';
 const CREATE = 'quorvenda.prepay.invoice.create';
@@ -37,12 +36,7 @@ beforeEach(() => {
   gateway.on(CREATE, ok([], { id: 1 }));
 });
 afterEach(() => {
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  clearCaches();
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, clearCaches);
 });
 
 async function chooseType(label: string) {

@@ -8,12 +8,11 @@ import { decodeJson, encodeJson, LosslessNumber, type JsonObject } from '../../u
 import { InvoiceItem } from '../../network/api/invoice/models/invoice_models';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { Navigator, PageStack } from '../../navigation/navigator';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
 import { UNKNOWN_OUTCOME_TEXT } from '../common/use_write';
 import { log } from '../../utils/log';
 import { InvoiceHistoryPage } from './invoice_history_page';
 import { InvoiceDetailPage } from './invoice_detail_page';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 const LIST = 'quorvenda.prepay.invoice.list';
 const CANCEL = 'quorvenda.prepay.invoice.cancel';
@@ -44,12 +43,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   Dialog.clear();
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  SessionManager.shared.customerIds = [];
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, () => {
+    SessionManager.shared.customerIds = [];
+  });
 });
 
 function scrollTo(area: HTMLElement, top: number) {

@@ -8,11 +8,10 @@ import { WarehouseDataManager } from '../../network/api/warehourse/manager/wareh
 import { WarehouseDetailItem } from '../../network/api/warehourse/models/warehouse_detail_item';
 import { Navigator, PageStack } from '../../navigation/navigator';
 import type { FileUploadResult } from '../../utils/file_upload_utils';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
 import { CreateOrderPage } from './create_order_page';
 import { detailOf } from './test_fixtures';
 import { chooseOption, ignoreHreflessLinks } from '../../../test/overlays';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 // The attachment row picks and uploads on the device; here a button reports a batch of n files.
 vi.mock('../common/file_upload_widget', () => ({
@@ -62,12 +61,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.removeEventListener('click', ignoreHreflessLinks, true);
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  SessionManager.shared.customerIds = [];
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, () => {
+    SessionManager.shared.customerIds = [];
+  });
 });
 
 const sent = () => JSON.parse(encodeJson(gateway.callsOf(UPSERT)[0]!.data)) as Record<string, unknown>;
@@ -215,10 +211,16 @@ describe('CreateOrderPage', () => {
     await chooseOption(u, '工单类型', '贴标');
     await u.click(screen.getByRole('button', { name: '提交' }));
     await u.click(screen.getByRole('button', { name: '提交' }));
+    // Busy while the call runs, and free again for a corrected form once it was refused.
+    await waitFor(() => expect(gateway.callsOf(UPSERT)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '提交' })).toHaveClass('adm-button-loading');
     release();
     expect(await screen.findByText(/^操作失败：.*关联订单不存在/)).toBeInTheDocument();
     expect(gateway.callsOf(UPSERT)).toHaveLength(1);
     expect(screen.getByText('RK-1')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: '提交' })).not.toHaveClass('adm-button-loading');
   });
 
   it('the description stops at 500 characters', async () => {

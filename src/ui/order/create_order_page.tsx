@@ -170,7 +170,7 @@ function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
     }
   };
 
-  const [_submit] = useFormWrite(
+  const [_submit, submitting] = useFormWrite(
     () => {
       const missing = missingField(form);
       if (missing !== null) return notSent(missing);
@@ -259,7 +259,7 @@ function WorkOrderForm({ initial, edit, types }: WorkOrderFormProps) {
         </div>
       </div>
       <div className="order-submit-bar">
-        <Button block color="primary" className="order-submit" onClick={_submit}>
+        <Button block color="primary" className="order-submit" loading={submitting} loadingText="提交" onClick={_submit}>
           提交
         </Button>
       </div>

@@ -5,12 +5,11 @@ import { chooseOption, ignoreHreflessLinks, waitForOverlaysToOpen } from '../../
 import { writeOutcomeCases, type TestUser, type WriteCase } from '../../../test/write_outcomes';
 import { SessionManager } from '../../network/api/new_user/data/user_data';
 import { Navigator, PageStack } from '../../navigation/navigator';
-import { CenteredToast } from '../common/centered_toast';
-import { clearImperative } from '../common/imperative';
 import { CreateOrderPage } from './create_order_page';
 import { OrderDetailPage } from './order_detail_page';
 import { OrderListPage } from './order_list_page';
 import { detailOf, labelType, listRow } from './test_fixtures';
+import { tearDownScreen } from '../../../test/screen_teardown';
 
 const LIST = 'quorvenda.workorder.workOrder.pageList';
 const DETAIL = 'quorvenda.workorder.workOrder.detail';
@@ -33,12 +32,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.removeEventListener('click', ignoreHreflessLinks, true);
-  clearImperative();
-  gateway.restore();
-  CenteredToast.clear();
-  Navigator.reset();
-  SessionManager.shared.customerIds = [];
-  vi.restoreAllMocks();
+  tearDownScreen(gateway, () => {
+    SessionManager.shared.customerIds = [];
+  });
 });
 
 /** Answers the action's dialog: its confirmation, or a typed reason for "驳回". */

@@ -6,9 +6,19 @@ import { Popup } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { showImperatively } from '../../common/imperative';
 import { LoadError } from '../../common/load_error';
-import type { BankAccounts } from '../use_bank_accounts';
+import type { Load } from '../../common/use_load';
 import { bankAccountLabel, bankAccountNumber, type BankAccountRow } from '../prepaid_forms';
 import '../prepaid.css';
+
+/** A form's bank accounts: their load, the accounts received and the one chosen. */
+export interface BankAccounts {
+  load: Load<BankAccountRow[]>;
+  /** The accounts received; none until they come, and after a failure. */
+  accounts: readonly BankAccountRow[];
+  chosen: BankAccountRow | null;
+  /** Opens the sheet; a tap on an account chooses it. */
+  choose: () => Promise<void>;
+}
 
 /** Opens the sheet; resolves with the account tapped, or nothing when closed otherwise. */
 export function showBankAccountSheet(accounts: readonly BankAccountRow[], chosen: BankAccountRow | null): Promise<BankAccountRow | undefined> {

@@ -2,7 +2,7 @@
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
 import type { Num } from '../../../../utils/numbers';
-import { dataRows, idKey } from '../../../json/rows';
+import { dataRows, keyById } from '../../../json/rows';
 import { SignedFirmData } from '../model/signed_firm_data';
 import { CustomerCompany } from '../model/customer_company_list_response';
 
@@ -13,12 +13,7 @@ export const SignedFirmApi = installApi({
       data: { companyIds, type: 1 },
       needLoading: false,
     });
-    const firms = new Map<string, SignedFirmData>();
-    for (const row of dataRows(body, 'getAllCompany')) {
-      const firm = SignedFirmData.fromJson(row);
-      if (firm.id !== null) firms.set(firm.id, firm);
-    }
-    return firms;
+    return keyById(dataRows(body, 'getAllCompany').map((row) => SignedFirmData.fromJson(row)), (firm) => firm.id);
   },
 
   /** Customer companies keyed by their `customerId` (not by the company id asked for). */
@@ -27,13 +22,7 @@ export const SignedFirmApi = installApi({
       data: { customerCompanyIds },
       needLoading: false,
     });
-    const companies = new Map<string, CustomerCompany>();
-    for (const row of dataRows(body, 'customerCompany.getByIds')) {
-      const company = CustomerCompany.fromJson(row);
-      const key = idKey(company.customerId);
-      if (key !== null) companies.set(key, company);
-    }
-    return companies;
+    return keyById(dataRows(body, 'customerCompany.getByIds').map((row) => CustomerCompany.fromJson(row)), (company) => company.customerId);
   },
 });
 

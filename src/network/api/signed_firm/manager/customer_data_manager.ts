@@ -1,17 +1,17 @@
 /** Session cache of customer companies, keyed by each company's customer id. */
-import { registerSessionCache, sessionCaches } from '../../session_caches';
+import { SessionCache } from '../../session_cache';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
 import type { Num } from '../../../../utils/numbers';
-import { idKey } from '../../../json/rows';
-import type { CustomerCompany } from '../model/customer_company_list_response';
-import { log } from '../../../../utils/log';
+import { rowById } from '../../../json/rows';
 import { CompanyUtils } from '../../../../utils/company_utils';
+import type { CustomerCompany } from '../model/customer_company_list_response';
+
+const cache = new SessionCache(() => new CustomerDataManager());
 
 export class CustomerDataManager {
-  private static instance: CustomerDataManager | undefined;
   static get shared(): CustomerDataManager {
-    return (CustomerDataManager.instance ??= new CustomerDataManager());
+    return cache.shared;
   }
 
   /** Insertion-ordered, keyed by `idKey` of each company's `customerId`. */
@@ -19,26 +19,20 @@ export class CustomerDataManager {
 
   /** The company stored under this customer id, if any. */
   companyOf(customerId: Num | null | undefined): CustomerCompany | undefined {
-    const key = idKey(customerId);
-    return key === null ? undefined : this.companies.get(key);
+    return rowById(this.companies, customerId);
   }
 
   /** Never fails: a failed load is printed and the cache keeps what it held. */
-  async getData(customerCompanyIds: readonly (Num | null)[]): Promise<void> {
-    try {
+  getData(customerCompanyIds: readonly (Num | null)[]): Promise<void> {
+    return cache.fill(async () => {
       this.companies = await Api.shared.getAllCustomerCompany(customerCompanyIds);
-      sessionCaches.notifyListeners();
-    } catch (error) {
-      log.failure('获取客户公司数据失败: ', error);
-    }
+    }, '获取客户公司数据失败: ');
   }
 
   clear(): void {
-    CustomerDataManager.instance = new CustomerDataManager();
-    sessionCaches.notifyListeners();
+    cache.clear();
   }
 }
 
-registerSessionCache(() => CustomerDataManager.shared.clear());
 // The company lookups of utils/ read this cache; utils/ knows nothing of the gateway client.
 CompanyUtils.readFrom(() => CustomerDataManager.shared);

@@ -1,28 +1,24 @@
 /** Asks for the signing firms of the session's contracts after login; keeps nothing of them. */
-import { registerSessionCache } from '../../session_caches';
+import { SessionCache } from '../../session_cache';
 import { Api } from '../../base_api';
 import '../api/signed_firm_api';
 import type { Num } from '../../../../utils/numbers';
-import { log } from '../../../../utils/log';
+
+const cache = new SessionCache(() => new SignedDataManager(), { notifies: false });
 
 export class SignedDataManager {
-  private static instance: SignedDataManager | undefined;
   static get shared(): SignedDataManager {
-    return (SignedDataManager.instance ??= new SignedDataManager());
+    return cache.shared;
   }
 
   /** Never fails: a failed load is printed. */
-  async getData(companyIds: readonly (Num | null)[]): Promise<void> {
-    try {
+  getData(companyIds: readonly (Num | null)[]): Promise<void> {
+    return cache.fill(async () => {
       await Api.shared.getAllSignedFirm(companyIds);
-    } catch (error) {
-      log.failure('获取签约主体数据失败: ', error);
-    }
+    }, '获取签约主体数据失败: ');
   }
 
   clear(): void {
-    SignedDataManager.instance = new SignedDataManager();
+    cache.clear();
   }
 }
-
-registerSessionCache(() => SignedDataManager.shared.clear());

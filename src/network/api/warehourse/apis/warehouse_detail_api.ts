@@ -2,7 +2,7 @@
 import { Api, installApi } from '../../base_api';
 import { Request } from '../../../request';
 import type { Num } from '../../../../utils/numbers';
-import { dataRows, idKey } from '../../../json/rows';
+import { dataRows, keyById } from '../../../json/rows';
 import { WarehouseDetailItem } from '../models/warehouse_detail_item';
 
 export const WarehouseDetailApi = installApi({
@@ -12,13 +12,7 @@ export const WarehouseDetailApi = installApi({
       data: { warehouseIdList },
       needLoading: false,
     });
-    const warehouses = new Map<string, WarehouseDetailItem>();
-    for (const row of dataRows(body, 'getWarehouseInfoByWarehouseIds')) {
-      const warehouse = WarehouseDetailItem.fromJson(row);
-      const key = idKey(warehouse.id);
-      if (key !== null) warehouses.set(key, warehouse);
-    }
-    return warehouses;
+    return keyById(dataRows(body, 'getWarehouseInfoByWarehouseIds').map((row) => WarehouseDetailItem.fromJson(row)), (warehouse) => warehouse.id);
   },
 });
 
