@@ -50,6 +50,12 @@ export interface PagedListProps<T> {
    * what `renderRow` draws): that state would pass to the next row drawn in the same nodes.
    */
   recycleRows?: boolean;
+  /**
+   * `estimateRowHeight` is each row's exact height, fixed by the card's stylesheet (no line of
+   * it wraps or grows): rows are drawn at that height and never measured, so a row coming into
+   * view costs no layout read and no size observer. For cards whose height varies, leave it off.
+   */
+  rowHeightsKnown?: boolean;
 }
 
 const itemKey = (item: VirtualItem) => item.key;
@@ -70,7 +76,10 @@ interface RowProps<T> {
   index: number;
   offset: number;
   renderRow: (row: T, index: number) => ReactNode;
-  measure: (node: Element | null) => void;
+  /** Measures the drawn node; none when the row's height is known. */
+  measure?: (node: Element | null) => void;
+  /** The row's known height: drawn at it, never measured. */
+  height?: number;
 }
 
 interface DrawnRow<T> {
@@ -85,12 +94,12 @@ interface DrawnRow<T> {
  * One drawn row. Memoised: the virtualizer redraws the list on every scroll frame, and a row
  * that only stays in view must not be drawn again with it.
  */
-const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: RowProps<T>) {
+const Row = memo(function Row<T>({ row, index, offset, renderRow, measure, height }: RowProps<T>) {
   const nodeRef = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       nodeRef.current = node;
-      measure(node);
+      measure?.(node);
     },
     [measure],
   );
@@ -98,19 +107,25 @@ const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: Row
   // virtualizer only measures by itself the nodes it sees attached.
   const shown = useRef({ row, index });
   useLayoutEffect(() => {
-    if (shown.current.row === row && shown.current.index === index) return;
+    if (measure === undefined || (shown.current.row === row && shown.current.index === index)) return;
     shown.current = { row, index };
     measure(nodeRef.current);
   }, [row, index, measure]);
+  const transform = `translateY(${offset}px)`;
   return (
-    <div data-index={index} ref={attach} className="paged-list-row" style={{ transform: `translateY(${offset}px)` }}>
+    <div
+      data-index={index}
+      ref={attach}
+      className={height === undefined ? 'paged-list-row' : 'paged-list-row known-height'}
+      style={height === undefined ? { transform } : { transform, height }}
+    >
       {renderRow(row, index)}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, className, nearEndPx = NEAR_END_PX, nearEndShare, header, recycleRows = false } = props;
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, className, nearEndPx = NEAR_END_PX, nearEndShare, header, recycleRows = false, rowHeightsKnown = false } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const slotsRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
   const elementsRef = useRef(new Map<Key, DrawnRow<T>>());
@@ -218,7 +233,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
               index: item.index,
               offset,
               renderRow,
-              element: <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} measure={virtualizer.measureElement} />,
+              element: rowHeightsKnown ? (
+                <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} height={item.size} />
+              ) : (
+                <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} measure={virtualizer.measureElement} />
+              ),
             };
       elements.set(key, drawnRow);
       return drawnRow.element;

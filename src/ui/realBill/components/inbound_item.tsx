@@ -67,5 +67,13 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
   );
 }
 
+/**
+ * The drawn height of a bill card in the list, with the gap above it; the "应付：" line adds 38.
+ * Every line keeps to one line, so the list places the cards by it without measuring them.
+ */
+export function billRowHeight(bill: BillListModelData): number {
+  return payableText(bill) === null ? 194 : 232;
+}
+
 /** Memoised: a list redraws its visible rows on every scroll, and a card only changes with its bill. */
 export const InboundItem = memo(BillCard);
