@@ -1,6 +1,5 @@
 /** The bill card: a row of the bills list and the head of the bill detail. */
 import { memo, type CSSProperties } from 'react';
-import fileIcon from '../../../assets/icons/file.svg';
 import type { BillListModelData } from '../../../network/api/billfee/models/bill_list_model';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import { billStatusColor, payableText, plainMoney } from '../bill_texts';
@@ -30,11 +29,9 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
   return (
     <div className="bill-card">
       <div className="bill-card-header">
-        <img className="bill-card-header-icon" src={fileIcon} alt="" />
         <span className="bill-card-caption">账单号</span>
         <span className="bill-card-number">{bill.code ?? ''}</span>
       </div>
-      <div className="bill-card-divider" />
       <div className="bill-warehouse-row">
         <WarehouseIcon />
         <div className="bill-warehouse-text">
@@ -44,18 +41,12 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
         {_buildStatusTag(bill.billStatusDesc ?? '')}
       </div>
       <div className="card-figures bill-figures">
-        <div className="card-figure">
-          <div className="card-figure-value">{bill.billCycle ?? ''}</div>
-          <div className="card-figure-caption">账单周期</div>
-        </div>
-        <div className="card-figure">
-          <div className="card-figure-value">{plainMoney(bill.taxIncludedAmount)}</div>
-          <div className="card-figure-caption">账单金额</div>
-        </div>
-        <div className="card-figure">
-          <div className="card-figure-value">{plainMoney(bill.expressWithholdAmount)}</div>
-          <div className="card-figure-caption">快递抵扣金额</div>
-        </div>
+        <div className="card-figure-value">{bill.billCycle ?? ''}</div>
+        <div className="card-figure-caption">账单周期</div>
+        <div className="card-figure-value">{plainMoney(bill.taxIncludedAmount)}</div>
+        <div className="card-figure-caption">账单金额</div>
+        <div className="card-figure-value">{plainMoney(bill.expressWithholdAmount)}</div>
+        <div className="card-figure-caption">快递抵扣金额</div>
       </div>
       {payable !== null && (
         <div className="bill-payable-row">
