@@ -28,7 +28,7 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
   const payable = isDetail ? null : payableText(bill);
   return (
     <div className="bill-card">
-      <div className="bill-card-header">
+      <div className="card-number-header">
         <span className="bill-card-caption">账单号</span>
         <span className="bill-card-number">{bill.code ?? ''}</span>
       </div>

@@ -30,7 +30,7 @@ export function OrderCard(props: OrderCardProps) {
   const { caption, number, copiedText, isDetail, warehouseCode, statusTag, cells, remark, children } = props;
   return (
     <div className="stock-card">
-      <div className="stock-card-header">
+      <div className="card-number-header">
         <span className="stock-card-caption">{caption}</span>
         <span className="stock-card-number">{number}</span>
         {isDetail ? (
