@@ -106,9 +106,10 @@ export function PrepaidListPage() {
         list={{ ...list, refresh }}
         header={header}
         nearEndPx={1}
-        // The drawn height of a card with its gap: each card measured otherwise would make the
-        // list place every row after it again.
+        // The drawn height of a card with its gap: every line of the card keeps to one line, so
+        // the list places the rows by it and never measures them.
         estimateRowHeight={195}
+        rowHeightsKnown
         spinnerWhileMore
         empty={null}
         rowKey={(row, index) => (row.id !== null ? String(row.id) : `row-${index}`)}

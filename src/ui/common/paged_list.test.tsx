@@ -215,9 +215,9 @@ describe('PagedList rows as the list scrolls', () => {
 });
 
 describe('PagedList reusing the nodes of rows', () => {
-  function Reused({ rowHeight = 100 }: { rowHeight?: number }) {
+  function Reused({ rowHeight = 100, known = false }: { rowHeight?: number | ((row: string) => number); known?: boolean }) {
     const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: Array.from({ length: 1000 }, (_, i) => `行${i}`), pages: 1 }), errorPrefix: 'x: ' });
-    return <PagedList list={list} recycleRows rowKey={(row) => row} renderRow={(row) => <p>{row}</p>} estimateRowHeight={rowHeight} empty={null} />;
+    return <PagedList list={list} recycleRows rowKey={(row) => row} renderRow={(row) => <p>{row}</p>} estimateRowHeight={rowHeight} rowHeightsKnown={known} empty={null} />;
   }
   const drawn = (area: Element) => [...area.querySelectorAll('.paged-list-row')];
   const shownRows = (area: Element) => drawn(area).map((node) => node.textContent);
@@ -268,5 +268,28 @@ describe('PagedList reusing the nodes of rows', () => {
     const shown = indexes();
     expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
     expect(shown.at(-1)).toBe(Math.floor((1900 + 4000) / 90) + 6);
+  });
+
+  it.each([
+    { known: true, observed: false },
+    { known: false, observed: true },
+  ])('rows of known heights drawn at them and never observed for their size: $known', async ({ known, observed }) => {
+    const watched: Element[] = [];
+    const observe = vi.spyOn(ResizeObserver.prototype, 'observe').mockImplementation((element) => void watched.push(element));
+    try {
+      const height = (row: string) => (Number(row.slice(1)) % 3 === 0 ? 150 : 100);
+      const { container } = render(<Reused rowHeight={height} known={known} />);
+      expect(await screen.findByText('行0')).toBeInTheDocument();
+      const area = container.querySelector('.paged-list') as HTMLDivElement;
+      // Scrolled on: the nodes now show other rows, of other heights.
+      area.scrollTop = 2600;
+      fireEvent.scroll(area);
+      expect(await screen.findByText('行60')).toBeInTheDocument();
+      const rows = drawn(area) as HTMLElement[];
+      expect(watched.some((element) => rows.includes(element as HTMLElement))).toBe(observed);
+      if (known) for (const row of rows) expect(row.style.height).toBe(`${height(row.textContent ?? '')}px`);
+    } finally {
+      observe.mockRestore();
+    }
   });
 });

@@ -50,6 +50,12 @@ export interface PagedListProps<T> {
    * what `renderRow` draws): that state would pass to the next row drawn in the same nodes.
    */
   recycleRows?: boolean;
+  /**
+   * `estimateRowHeight` is each row's exact height, fixed by the card's stylesheet (no line of
+   * it wraps or grows): rows are drawn at that height and never measured, so a row coming into
+   * view costs no layout read and no size observer. For cards whose height varies, leave it off.
+   */
+  rowHeightsKnown?: boolean;
 }
 
 const itemKey = (item: VirtualItem) => item.key;
@@ -70,7 +76,10 @@ interface RowProps<T> {
   index: number;
   offset: number;
   renderRow: (row: T, index: number) => ReactNode;
-  measure: (node: Element | null) => void;
+  /** Measures the drawn node; none when the row's height is known. */
+  measure?: (node: Element | null) => void;
+  /** The row's known height: drawn at it, never measured. */
+  height?: number;
 }
 
 interface DrawnRow<T> {
@@ -85,12 +94,12 @@ interface DrawnRow<T> {
  * One drawn row. Memoised: the virtualizer redraws the list on every scroll frame, and a row
  * that only stays in view must not be drawn again with it.
  */
-const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: RowProps<T>) {
+const Row = memo(function Row<T>({ row, index, offset, renderRow, measure, height }: RowProps<T>) {
   const nodeRef = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       nodeRef.current = node;
-      measure(node);
+      measure?.(node);
     },
     [measure],
   );
@@ -98,38 +107,33 @@ const Row = memo(function Row<T>({ row, index, offset, renderRow, measure }: Row
   // virtualizer only measures by itself the nodes it sees attached.
   const shown = useRef({ row, index });
   useLayoutEffect(() => {
-    if (shown.current.row === row && shown.current.index === index) return;
+    if (measure === undefined || (shown.current.row === row && shown.current.index === index)) return;
     shown.current = { row, index };
     measure(nodeRef.current);
   }, [row, index, measure]);
+  const transform = `translateY(${offset}px)`;
   return (
-    <div data-index={index} ref={attach} className="paged-list-row" style={{ transform: `translateY(${offset}px)` }}>
+    <div
+      data-index={index}
+      ref={attach}
+      className={height === undefined ? 'paged-list-row' : 'paged-list-row known-height'}
+      style={height === undefined ? { transform } : { transform, height }}
+    >
       {renderRow(row, index)}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, className, nearEndPx = NEAR_END_PX, nearEndShare, header, recycleRows = false } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const slotsRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
-  const elementsRef = useRef(new Map<Key, DrawnRow<T>>());
-  // The virtualizer recomputes every row's position (a thousand of them) whenever the key
-  // function changes: it must change only with the rows themselves, not with every render.
-  const rowKeyRef = useRef(rowKey);
-  rowKeyRef.current = rowKey;
-  const { rows } = list;
-  const getItemKey = useCallback((index: number) => rowKeyRef.current(rows[index], index), [rows]);
-  // Read through a ref, like the key: a page passing a new function on each render must not
-  // make the virtualizer place the thousand rows again.
-  const estimateRef = useRef(estimateRowHeight);
-  estimateRef.current = estimateRowHeight;
-  const estimateSize = useCallback((index: number) => {
-    const estimate = estimateRef.current;
-    return typeof estimate === 'number' ? estimate : estimate(rows[index]);
-  }, [rows]);
-  // A page's renderRow is a new closure on each of its renders, but the page does not render
-  // as the list scrolls: rows drawn again only when the page itself redraws.
+  const { list, className, nearEndPx = NEAR_END_PX, nearEndShare, header } = props;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Handed to the rows as state: they are drawn before this node is attached, and must draw
+  // again once it is there to follow its scrolling.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroll = useCallback((node: HTMLDivElement | null) => {
+    scrollRef.current = node;
+    setScrollElement(node);
+  }, []);
   const headerRef = useRef<HTMLDivElement>(null);
   // The rows start below the header: the virtualizer must know by how much to pick the rows in view.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -143,17 +147,6 @@ export function PagedList<T>(props: PagedListProps<T>) {
     observer.observe(el);
     return () => observer.disconnect();
   }, [hasHeader]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    overscan: 6,
-    getItemKey,
-    observeElementRect: observeRectOrFallback,
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element)),
-    initialRect: { width: 390, height: FALLBACK_HEIGHT },
-    scrollMargin: headerHeight,
-  });
 
   // Read through a ref: a source made anew on each render of its page must not make the list
   // listen again.
@@ -177,11 +170,68 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   // Before the new state is painted: page 1 of another query drawn at the old offset would show
   // its rows 17 to 20, and read as the end of the list.
-  const { queryKey } = list;
+  const { queryKey, state } = list;
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (el && el.scrollTop !== 0) el.scrollTop = 0;
   }, [queryKey]);
+
+  // The rows draw again on each scroll frame; this part (and the pull-to-refresh around them)
+  // only when the page does.
+  const body = <ListBody {...props} scrollElement={scrollElement} headerHeight={headerHeight} />;
+  const content = hasHeader ? (
+    <>
+      <div ref={headerRef}>{header}</div>
+      {body}
+    </>
+  ) : (
+    body
+  );
+  return (
+    <div ref={attachScroll} className={`paged-list ${className ?? ''}`} aria-busy={state === 'loading' || state === 'replacing'}>
+      {list.refresh ? <PullToRefresh onRefresh={list.refresh}>{content}</PullToRefresh> : content}
+    </div>
+  );
+}
+
+interface ListBodyProps<T> extends PagedListProps<T> {
+  scrollElement: HTMLDivElement | null;
+  headerHeight: number;
+}
+
+/** The rows in view and what follows them, or the state shown in their place. */
+function ListBody<T>(props: ListBodyProps<T>) {
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, recycleRows = false, rowHeightsKnown = false, scrollElement, headerHeight } = props;
+  const slotsRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
+  // The rows drawn by the last render and by this one: two maps in turn, none made per frame.
+  const elementsRef = useRef([new Map<Key, DrawnRow<T>>(), new Map<Key, DrawnRow<T>>()] as const);
+  // The virtualizer recomputes every row's position (a thousand of them) whenever the key
+  // function changes: it must change only with the rows themselves, not with every render.
+  const rowKeyRef = useRef(rowKey);
+  rowKeyRef.current = rowKey;
+  const { rows } = list;
+  const getItemKey = useCallback((index: number) => rowKeyRef.current(rows[index], index), [rows]);
+  // Read through a ref, like the key: a page passing a new function on each render must not
+  // make the virtualizer place the thousand rows again.
+  const estimateRef = useRef(estimateRowHeight);
+  estimateRef.current = estimateRowHeight;
+  const estimateSize = useCallback((index: number) => {
+    const estimate = estimateRef.current;
+    return typeof estimate === 'number' ? estimate : estimate(rows[index]);
+  }, [rows]);
+  // A page's renderRow is a new closure on each of its renders, but the page does not render
+  // as the list scrolls: rows drawn again only when the page itself redraws.
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize,
+    overscan: 6,
+    getItemKey,
+    observeElementRect: observeRectOrFallback,
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element)),
+    initialRect: { width: 390, height: FALLBACK_HEIGHT },
+    scrollMargin: headerHeight,
+  });
 
   const { state, more, retry } = list;
   let body: ReactNode;
@@ -203,9 +253,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
   } else {
     // A row drawn as before is given the very element it had: React then passes over it without
     // comparing its props, and a fling frame builds elements only for the rows that changed.
-    const previousElements = elementsRef.current;
-    const elements = new Map<Key, DrawnRow<T>>();
-    elementsRef.current = elements;
+    const [previousElements, elements] = elementsRef.current;
+    elements.clear();
+    elementsRef.current = [elements, previousElements];
     const drawRow = (key: Key, item: VirtualItem) => {
       const row = rows[item.index];
       const offset = item.start - headerHeight;
@@ -218,7 +268,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
               index: item.index,
               offset,
               renderRow,
-              element: <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} measure={virtualizer.measureElement} />,
+              element: rowHeightsKnown ? (
+                <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} height={item.size} />
+              ) : (
+                <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} measure={virtualizer.measureElement} />
+              ),
             };
       elements.set(key, drawnRow);
       return drawnRow.element;
@@ -269,17 +323,5 @@ export function PagedList<T>(props: PagedListProps<T>) {
     );
   }
 
-  const content = hasHeader ? (
-    <>
-      <div ref={headerRef}>{header}</div>
-      {body}
-    </>
-  ) : (
-    body
-  );
-  return (
-    <div ref={scrollRef} className={`paged-list ${className ?? ''}`} aria-busy={state === 'loading' || state === 'replacing'}>
-      {list.refresh ? <PullToRefresh onRefresh={list.refresh}>{content}</PullToRefresh> : content}
-    </div>
-  );
+  return body;
 }

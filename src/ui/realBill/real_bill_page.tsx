@@ -20,7 +20,7 @@ import { FilterItemOld } from '../common/filter_item_old';
 import { FilterButton } from '../common/filter_panel';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useWarehouseIdsByCode, useWarehouseTree } from '../common/use_session_caches';
-import { InboundItem } from './components/inbound_item';
+import { billRowHeight, InboundItem } from './components/inbound_item';
 import { TabStrip } from './components/tab_strip';
 import { BillMonthSheet } from './components/bill_month_sheet';
 import { billCycleOf, billStatusCode, billStatuses, monthButtonText, type BillMonth } from './bill_texts';
@@ -116,7 +116,8 @@ function BillsView() {
         className="list-page-list real-bill-list"
         list={bills}
         rowKey={(row, index) => `${String(row.id)}:${index}`}
-        estimateRowHeight={228}
+        estimateRowHeight={billRowHeight}
+        rowHeightsKnown
         empty={<EmptyBox title="暂无数据" />}
         nearEndShare={0.9}
         recycleRows

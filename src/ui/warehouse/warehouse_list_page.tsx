@@ -73,8 +73,8 @@ async function fetchOutbound(query: StockOrderQuery, page: number, size: number)
 }
 
 /**
- * The drawn height of an inbound card with its gap: a remark adds a line. Close guesses keep a
- * flung list from placing its thousand rows again each time a card is measured.
+ * The drawn height of an inbound card with its gap: a remark adds a line. Each line of a list
+ * card keeps to one line, so the height is exact and the list never measures a card.
  */
 export function inboundRowHeight(order: OrderListItem): number {
   return order.remark === '' ? 189 : 216;
@@ -186,6 +186,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           list={inbound}
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={inboundRowHeight}
+          rowHeightsKnown
           empty={<EmptyBox title="暂无数据" />}
           endText="已经到底啦~"
           recycleRows
@@ -202,6 +203,7 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           list={outbound}
           rowKey={(row, index) => `${String(row.id)}:${index}`}
           estimateRowHeight={outboundRowHeight}
+          rowHeightsKnown
           empty={<EmptyBox title="暂无数据" />}
           endText="已经到底啦~"
           recycleRows

@@ -1,5 +1,5 @@
 /** A balance change of the prepaid overview: its warehouse, three figures and an action across the card. */
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { BalanceChangeListItem } from '../../../network/api/prepay/models/balance_change_list_response';
 import { numText } from '../../../utils/numbers';
 import { plainAmount } from '../../../utils/money';
@@ -28,11 +28,11 @@ export function WarehouseListItem({ item, action }: WarehouseListItemProps) {
         </div>
       </div>
       <div className="warehouse-list-item-figures">
-        {figures.map(([value, caption], index) => (
-          <div key={index} className="warehouse-list-item-figure">
+        {figures.map(([value, caption]) => (
+          <Fragment key={caption}>
             <div className="warehouse-list-item-value">{value}</div>
             <div className="warehouse-list-item-caption">{caption}</div>
-          </div>
+          </Fragment>
         ))}
       </div>
       {action}

@@ -1,6 +1,5 @@
 /** The bill card: a row of the bills list and the head of the bill detail. */
 import { memo, type CSSProperties } from 'react';
-import fileIcon from '../../../assets/icons/file.svg';
 import type { BillListModelData } from '../../../network/api/billfee/models/bill_list_model';
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import { billStatusColor, payableText, plainMoney } from '../bill_texts';
@@ -29,12 +28,10 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
   const payable = isDetail ? null : payableText(bill);
   return (
     <div className="bill-card">
-      <div className="bill-card-header">
-        <img className="bill-card-header-icon" src={fileIcon} alt="" />
+      <div className="card-number-header">
         <span className="bill-card-caption">账单号</span>
         <span className="bill-card-number">{bill.code ?? ''}</span>
       </div>
-      <div className="bill-card-divider" />
       <div className="bill-warehouse-row">
         <WarehouseIcon />
         <div className="bill-warehouse-text">
@@ -44,18 +41,12 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
         {_buildStatusTag(bill.billStatusDesc ?? '')}
       </div>
       <div className="card-figures bill-figures">
-        <div className="card-figure">
-          <div className="card-figure-value">{bill.billCycle ?? ''}</div>
-          <div className="card-figure-caption">账单周期</div>
-        </div>
-        <div className="card-figure">
-          <div className="card-figure-value">{plainMoney(bill.taxIncludedAmount)}</div>
-          <div className="card-figure-caption">账单金额</div>
-        </div>
-        <div className="card-figure">
-          <div className="card-figure-value">{plainMoney(bill.expressWithholdAmount)}</div>
-          <div className="card-figure-caption">快递抵扣金额</div>
-        </div>
+        <div className="card-figure-value">{bill.billCycle ?? ''}</div>
+        <div className="card-figure-caption">账单周期</div>
+        <div className="card-figure-value">{plainMoney(bill.taxIncludedAmount)}</div>
+        <div className="card-figure-caption">账单金额</div>
+        <div className="card-figure-value">{plainMoney(bill.expressWithholdAmount)}</div>
+        <div className="card-figure-caption">快递抵扣金额</div>
       </div>
       {payable !== null && (
         <div className="bill-payable-row">
@@ -65,6 +56,14 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The drawn height of a bill card in the list, with the gap above it; the "应付：" line adds 38.
+ * Every line keeps to one line, so the list places the cards by it without measuring them.
+ */
+export function billRowHeight(bill: BillListModelData): number {
+  return payableText(bill) === null ? 194 : 232;
 }
 
 /** Memoised: a list redraws its visible rows on every scroll, and a card only changes with its bill. */

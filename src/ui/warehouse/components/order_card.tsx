@@ -3,7 +3,7 @@
  * detail page), the warehouse line with the status tag, the three-cell figures panel, what the
  * card adds below it, and the remark.
  */
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import copyIcon from '../../../assets/icons/copy.svg';
 import type { JsonObject } from '../../../utils/lossless';
 import { copyOrderNumber } from '../../common/copy_order_number';
@@ -30,8 +30,7 @@ export function OrderCard(props: OrderCardProps) {
   const { caption, number, copiedText, isDetail, warehouseCode, statusTag, cells, remark, children } = props;
   return (
     <div className="stock-card">
-      <div className="stock-card-header">
-        <span className="stock-card-header-icon" aria-hidden />
+      <div className="card-number-header">
         <span className="stock-card-caption">{caption}</span>
         <span className="stock-card-number">{number}</span>
         {isDetail ? (
@@ -48,14 +47,13 @@ export function OrderCard(props: OrderCardProps) {
           </button>
         ) : null}
       </div>
-      <div className="stock-card-divider" />
       <WarehouseHeader warehouseCode={warehouseCode} tag={statusTag} />
       <div className="card-figures">
         {cells.map(([value, cellCaption]) => (
-          <div key={cellCaption} className="card-figure">
+          <Fragment key={cellCaption}>
             <div className="card-figure-value">{value}</div>
             <div className="card-figure-caption">{cellCaption}</div>
-          </div>
+          </Fragment>
         ))}
       </div>
       {children}

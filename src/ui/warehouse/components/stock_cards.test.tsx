@@ -25,12 +25,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The three figures of a card: [value, caption] per cell. */
+/** The three figures of a card: [value, caption] per cell, each value followed by its caption. */
 function figures(container: HTMLElement): [string, string][] {
-  return [...container.querySelectorAll('.card-figure')].map((cell) => [
-    cell.querySelector('.card-figure-value')!.textContent ?? '',
-    cell.querySelector('.card-figure-caption')!.textContent ?? '',
-  ]);
+  const panel = container.querySelector('.card-figures')!;
+  const values = [...panel.querySelectorAll('.card-figure-value')];
+  return values.map((value) => {
+    expect(value.nextElementSibling).toHaveClass('card-figure-caption');
+    return [value.textContent ?? '', value.nextElementSibling!.textContent ?? ''];
+  });
 }
 
 describe('figures panel', () => {
