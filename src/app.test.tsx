@@ -56,6 +56,7 @@ describe('App', () => {
       SessionManager.shared.setUserData(Object.assign(new UserData(), { nickName: '演示商户' }));
     });
     await screen.findByText('主页');
-    expect(document.getSelection()?.rangeCount).toBe(0);
+    // Dropped when the pages change; on a busy machine the home page can draw before that.
+    await waitFor(() => expect(document.getSelection()?.rangeCount).toBe(0));
   });
 });
