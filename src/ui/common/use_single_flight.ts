@@ -3,20 +3,15 @@
  * request, a page push), so a quick second tap on "提交" or on a card sends or opens nothing more.
  * `busy` lets the control show it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useStillShown } from './use_still_shown';
 
 export function useSingleFlight<A extends unknown[]>(action: (...args: A) => Promise<unknown> | unknown): [run: (...args: A) => Promise<void>, busy: boolean] {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const actionRef = useRef(action);
   actionRef.current = action;
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = useCallback(async (...args: A) => {
     if (running.current) return;
     running.current = true;
@@ -25,8 +20,8 @@ export function useSingleFlight<A extends unknown[]>(action: (...args: A) => Pro
       await actionRef.current(...args);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
-  }, []);
+  }, [stillShown]);
   return [run, busy];
 }

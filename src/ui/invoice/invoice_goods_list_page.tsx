@@ -3,7 +3,7 @@
  * the merchant selects one by one or all at once under a running total, then applies for one
  * invoice over them.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { LoopOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
@@ -34,6 +34,7 @@ import {
   type Selection,
 } from './invoice_selection';
 import './invoice.css';
+import { useStillShown } from '../common/use_still_shown';
 
 /** The most bills one application can be chosen from. */
 const BILL_LIMIT = 100;
@@ -101,7 +102,7 @@ const BillRow = memo(function BillRow({ bill, position, on, onToggle }: { bill: 
 export function InvoiceGoodsListPage() {
   const [company, setCompany] = useState(() => CompanyUtils.loadCompanyList()[0] ?? '');
   const [selection, setSelection] = useState<Selection>(noSelection);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const list = usePagedList<string, BillListModelData>({
     initialQuery: company,
     loadAtStart: company !== '',
@@ -112,12 +113,6 @@ export function InvoiceGoodsListPage() {
   });
   const bills = list.rows;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A new answer starts with nothing selected.
   useEffect(() => setSelection(noSelection), [bills]);
@@ -129,9 +124,9 @@ export function InvoiceGoodsListPage() {
   const [openCompanies] = useSingleFlight(async () => {
     try {
       const names = CompanyUtils.loadCompanyList();
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const chosen = await chooseCompany(names, company);
-      if (chosen === undefined || !mounted.current) return;
+      if (chosen === undefined || !stillShown()) return;
       setCompany(chosen);
       // The bills shown belong to the company left and go at once (the list empties for each
       // query): they must never be applied for under the new title, not even when its query

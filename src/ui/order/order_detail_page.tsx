@@ -3,7 +3,7 @@
  * description, attachments), its form content and fees, its process record, and while it waits
  * for handling or review a bottom bar with the actions its status allows.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../network/api/base_api';
 import '../../network/api/workorder/apis/workorder_api';
 import '../../network/api/order/apis/order_api';
@@ -29,6 +29,7 @@ import bjnrIcon from '../../assets/icons/bjnr.svg';
 import bhIcon from '../../assets/icons/bh.svg';
 import tgIcon from '../../assets/icons/tg.svg';
 import './order.css';
+import { useStillShown } from '../common/use_still_shown';
 
 export interface OrderDetailPageProps {
   id: Int;
@@ -68,13 +69,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   const load = useLoad(async () => (await Api.shared.getWorkOrderDetail(id)).adata, [id], { errorPrefix: '加载工单详情失败: ', keepOnReloadFailure: true });
   const [refreshFlag, setRefreshFlag] = useState(false);
   // Only for the taps: a lookup or a write that ends after the page closed opens and says nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const oneAtATime = useOneAtATime();
 
   const _refresh = () => {
@@ -95,7 +90,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
         const order = isOutbound
           ? (await Api.shared.getPageOutbound({ deliveryOrderCode: code })).data.find((row) => row.deliveryOrderCode === code)
           : (await Api.shared.getPageInbound({ entryOrderCode: code })).data.find((row) => row.entryOrderCode === code);
-        if (!mounted.current) return;
+        if (!stillShown()) return;
         if (order === undefined) {
           CenteredToast.show('未找到关联订单');
           return;
@@ -109,7 +104,7 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   const _act = useWorkOrderActions(oneAtATime, {
     rejectHint: '请输入驳回原因',
     reread: () => {
-      if (mounted.current) _refresh();
+      if (stillShown()) _refresh();
     },
   });
   const _pass = () => _act('pass', idText);

@@ -3,7 +3,7 @@
  * a card's status allows (void or edit while waiting for handling, reject or pass while waiting
  * for review); the round button raises a new work order.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Input } from 'antd-mobile';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { Api } from '../../network/api/base_api';
@@ -32,6 +32,7 @@ import bhIcon from '../../assets/icons/bh.svg';
 import tgIcon from '../../assets/icons/tg.svg';
 import '../common/list_page.css';
 import './order.css';
+import { useStillShown } from '../common/use_still_shown';
 
 const statusOptions = labelsOf(workOrderStatusTable);
 const businessTypeOptions = labelsOf(offeredBusinessTypes);
@@ -95,7 +96,7 @@ export function OrderListPage() {
   const [choices, setChoices] = useState<Choices>(noChoices);
   const warehouseTree = useWarehouseTree();
   const workOrderTypes = useLoad(() => Api.shared.getWorkOrderType(), [], { errorPrefix: '工单类型报错: ' });
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const oneAtATime = useOneAtATime();
 
   const list = usePagedList<WorkOrderListQuery, WorkOrderListItem>({
@@ -104,12 +105,6 @@ export function OrderListPage() {
     fetchPage: async (query, pageNo, size) => ({ rows: (await Api.shared.getWorkOrderList(pageNo, size, query)).data }),
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _refresh = (next: Choices = choices) => list.search(workOrderListQuery(searchText, next));
   const choose = (patch: Partial<Choices>) => {
@@ -127,16 +122,16 @@ export function OrderListPage() {
   const _openForm = (id?: number | bigint) =>
     oneAtATime(async () => {
       await (id === undefined ? openPage('workOrderCreate', {}) : openPage('workOrderEdit', { id }));
-      if (mounted.current) void _refresh();
+      if (stillShown()) void _refresh();
     });
 
   const _act = useWorkOrderActions(oneAtATime, {
     rejectHint: '请填写驳回原因（100字以内）',
     reread: () => {
-      if (mounted.current) void _refresh();
+      if (stillShown()) void _refresh();
     },
     onRefused: (error) => {
-      if (mounted.current) CenteredToast.show(`操作失败：${userMessage(error)}`);
+      if (stillShown()) CenteredToast.show(`操作失败：${userMessage(error)}`);
     },
   });
 
