@@ -4,7 +4,8 @@
  * need none of it: `useLoad` and `usePagedList` drop what arrives after the screen has closed.
  *
  *   const stillShown = useStillShown();
- *   … await Api.shared.lookup(); if (!stillShown()) return;
+ *   const order = await findOrder(code);
+ *   if (!stillShown()) return;
  */
 import { useCallback, useEffect, useRef } from 'react';
 
