@@ -252,27 +252,34 @@ describe('names a screen reader reads', () => {
 });
 
 describe('sizes', () => {
-  test('the warehouse tile: 32 × 32, corners of 8, the blue at 10 %, its 18 × 18 picture centred', async () => {
+  test('the warehouse tile: 32 × 32, corners of 8, the blue at 10 %, its 18 × 18 picture in the blue, centred', async () => {
     const { page } = app;
     const screen = await myWarehouse(page);
     const tile = await screen.locator('.warehouse-icon').first().evaluate((element) => {
       // Its laid-out size: the page may still be sliding in, drawn through a transform.
       const box = { width: (element as HTMLElement).offsetWidth, height: (element as HTMLElement).offsetHeight };
       const style = getComputedStyle(element);
-      const picture = getComputedStyle(element, '::before');
       const probe = document.createElement('div');
       probe.style.color = 'var(--color-primary-icon)';
       document.body.append(probe);
       const blue = getComputedStyle(probe).color;
+      probe.remove();
+      // The picture's stroke, as the browser reads the colour written into it.
+      const stroke = /stroke="([^"]*)"/.exec(decodeURIComponent(style.backgroundImage))?.[1] ?? '';
+      probe.style.color = stroke;
+      document.body.append(probe);
+      const strokeColour = stroke === '' ? '' : getComputedStyle(probe).color;
       probe.remove();
       return {
         size: [box.width, box.height],
         radius: style.borderRadius,
         background: style.backgroundColor,
         blue,
-        picture: [picture.width, picture.height],
-        pictureColour: picture.backgroundColor,
-        centred: [style.justifyContent, style.alignItems],
+        // The picture is the first of the two backgrounds, over the tint.
+        picture: style.backgroundSize.split(', ')[0],
+        pictureColour: strokeColour,
+        centred: style.backgroundPosition.split(', ')[0],
+        repeat: style.backgroundRepeat.split(', ')[0],
       };
     });
     const [r, g, b] = tile.blue.match(/\d+/g)!;
@@ -281,9 +288,10 @@ describe('sizes', () => {
       radius: '8px',
       background: `rgba(${r}, ${g}, ${b}, 0.1)`,
       blue: tile.blue,
-      picture: ['18px', '18px'],
+      picture: '18px 18px',
       pictureColour: tile.blue,
-      centred: ['center', 'center'],
+      centred: '50% 50%',
+      repeat: 'no-repeat',
     });
   });
 

@@ -14,11 +14,13 @@ import { DropdownSelector } from '../common/dropdown_selector';
 import { PagedList } from '../common/paged_list';
 import { useSingleFlight } from '../common/use_single_flight';
 import { PrepaidCard } from './components/prepaid_card';
-import { WarehouseListItem } from './components/warehouse_list_item';
+import { WarehouseListItem, warehouseListItemTexts } from './components/warehouse_list_item';
 import { usePrepaidOverview } from './use_prepaid_overview';
 import { balanceFigure, type BalanceFigure } from './prepaid_money';
 import { colorToken } from '../../styles/colors';
 import './prepaid.css';
+
+const TURN_IN = '转入快递储备金';
 
 /** A tile's amount: "￥" and the figure, a placeholder while it loads, "--" with a retry when it is not known. */
 function tileOf(figure: BalanceFigure, onRetry: (() => void) | undefined): { amount: string; loading: boolean; onRetry?: () => void } {
@@ -114,6 +116,7 @@ export function PrepaidListPage() {
         empty={null}
         rowKey={(row, index) => (row.id !== null ? String(row.id) : `row-${index}`)}
         recycleRows
+        rowTexts={(row) => warehouseListItemTexts(row, [TURN_IN])}
         renderRow={(row) => (
           <div className="prepaid-row">
             <WarehouseListItem
@@ -127,7 +130,7 @@ export function PrepaidListPage() {
                     if (availableBalance !== null) openTurnIn(availableBalance);
                   }}
                 >
-                  转入快递储备金
+                  {TURN_IN}
                 </button>
               }
             />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedList, usePagedList, type ListSource, type PageResult } from './paged_list';
@@ -291,5 +291,130 @@ describe('PagedList reusing the nodes of rows', () => {
     } finally {
       observe.mockRestore();
     }
+  });
+});
+
+describe('PagedList writing the texts of reused rows', () => {
+  interface Item {
+    id: number;
+    name: string;
+    tag: string;
+    note: string;
+  }
+  // Texts that repeat from row to row, and a line only some rows have: a row drawn by React
+  // after being written must not keep a written text React believes unchanged.
+  const items: Item[] = Array.from({ length: 1000 }, (_, id) => ({ id, name: `单${id}`, tag: ['待审核', '已完成', '已取消'][id % 3], note: id % 7 === 0 ? `备注${id % 2}` : '' }));
+  const toneOf = (tag: string) => `var(--color-${tag.length}${tag.charCodeAt(0) % 5})`;
+  function Card({ item, extra }: { item: Item; extra: string }) {
+    return (
+      <div className="card">
+        <b>{item.name}</b>
+        <span style={{ color: toneOf(item.tag) }}>{item.tag}</span>
+        {item.note !== '' && <em>{item.note}</em>}
+        <i>{extra}</i>
+      </div>
+    );
+  }
+  const textsOf = (extra: string) => (item: Item) => ({
+    shape: String(item.note !== ''),
+    texts: item.note !== '' ? [item.name, item.tag, item.note, extra] : [item.name, item.tag, extra],
+    styles: [[1, 'color', toneOf(item.tag)] as const],
+  });
+  function Written({ extra = '转入', onRowClick, draws }: { extra?: string; onRowClick?: (item: Item) => void; draws?: (item: Item) => void }) {
+    const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: items, pages: 1 }), errorPrefix: 'x: ' });
+    return (
+      <PagedList
+        list={list}
+        recycleRows
+        rowHeightsKnown
+        estimateRowHeight={100}
+        rowKey={(item) => String(item.id)}
+        rowTexts={textsOf(extra)}
+        onRowClick={onRowClick}
+        renderRow={(item) => {
+          draws?.(item);
+          return <Card item={item} extra={extra} />;
+        }}
+        empty={null}
+      />
+    );
+  }
+  const drawn = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.paged-list-row')];
+  /** What React draws for the row each node shows, drawn on its own. */
+  function expected(node: HTMLElement, extra = '转入') {
+    const { container, unmount } = render(<Card item={items[Number(node.dataset.index)]} extra={extra} />);
+    const html = container.innerHTML;
+    unmount();
+    return html;
+  }
+  async function fling(container: HTMLElement, tops: number[]) {
+    const area = container.querySelector('.paged-list') as HTMLDivElement;
+    for (const top of tops) {
+      area.scrollTop = top;
+      fireEvent.scroll(area);
+      await act(async () => {});
+    }
+  }
+  const steps = (from: number, to: number, step: number) => Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
+
+  /** Each drawn row in its record's place (rows of 100 px), showing what React draws for that record. */
+  function expectOwnRecords(container: HTMLElement) {
+    const rows = drawn(container);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const node of rows) {
+      expect(node.style.transform).toBe(`translateY(${Number(node.dataset.index) * 100}px)`);
+      expect(node.innerHTML).toBe(expected(node));
+    }
+  }
+  const hidden = (container: HTMLElement) => drawn(container).filter((node) => node.style.contentVisibility === 'hidden');
+
+  it.each([
+    ['a fling down and back', [...steps(0, 30000, 370), ...steps(30000, 12000, -530)]],
+    // Back to the rows first drawn: each slot again shows what React drew in it, after writes.
+    ['a fling down and a jump back to the top', [...steps(0, 3000, 230), 0]],
+  ])('each reused row shows exactly what React draws for its record, after %s, and at rest', async (_name, tops) => {
+    const draws = vi.fn();
+    const { container } = render(<Written draws={draws} />);
+    expect(await screen.findByText('单0')).toBeInTheDocument();
+    draws.mockClear();
+    await fling(container, tops);
+    expectOwnRecords(container);
+    // Most rows coming into view had the shape of the card whose nodes they took: their texts were written, not drawn.
+    // Rows kept out of view while it scrolls are not drawn; at rest none is kept.
+    for (const node of hidden(container)) expect(Number(node.dataset.index) * 100 + 100 <= tops.at(-1)! || Number(node.dataset.index) * 100 >= tops.at(-1)! + 4000).toBe(true);
+    const came = tops.slice(1).reduce((sum, top, i) => sum + Math.abs(top - tops[i]) / 100, 0);
+    expect(draws.mock.calls.length).toBeLessThan(came / 2);
+    // At rest the rows go back into row order, each still its own.
+    await waitFor(() => {
+      const indexes = drawn(container).map((node) => Number(node.dataset.index));
+      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+      expect(hidden(container)).toEqual([]);
+    });
+    expectOwnRecords(container);
+  });
+
+  it('a page redrawn with other content draws every reused row again, each its own', async () => {
+    const { container, rerender } = render(<Written />);
+    expect(await screen.findByText('单0')).toBeInTheDocument();
+    await fling(container, steps(0, 9000, 290));
+    rerender(<Written extra="转出" />);
+    await act(async () => {});
+    expect(drawn(container).length).toBeGreaterThan(0);
+    for (const node of drawn(container)) {
+      expect(node.style.transform).toBe(`translateY(${Number(node.dataset.index) * 100}px)`);
+      expect(node.innerHTML).toBe(expected(node, '转出'));
+    }
+  });
+
+  it('a tap on a reused row is for the record it shows; a tap beside its card is for none', async () => {
+    const onRowClick = vi.fn();
+    const { container } = render(<Written onRowClick={onRowClick} />);
+    expect(await screen.findByText('单0')).toBeInTheDocument();
+    await fling(container, steps(0, 6000, 410));
+    const node = drawn(container).find((row) => row.textContent?.startsWith('单65')) as HTMLElement;
+    fireEvent.click(within(node).getByText('单65'));
+    expect(onRowClick.mock.calls).toEqual([[items[65], 65]]);
+    fireEvent.click(node);
+    expect(onRowClick).toHaveBeenCalledTimes(1);
   });
 });

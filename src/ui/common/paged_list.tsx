@@ -6,12 +6,16 @@
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
-import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { emptySlotPlan, planSlots, type SlotPlan } from './row_slots';
+import { kindOf, type RowTexts } from './row_texts';
+import { useListVirtualizer } from './use_list_virtualizer';
+import { WrittenRow, type RowWriter } from './written_row';
 import type { ListSource } from './use_paged_list';
 import { LoadError } from './load_error';
 import './paged_list.css';
 
+export type { RowTexts } from './row_texts';
 export { usePagedList, PAGE_SIZE, type ListSource, type ListState, type PageResult, type PagedListOptions } from './use_paged_list';
 
 const NEAR_END_PX = 200;
@@ -56,9 +60,30 @@ export interface PagedListProps<T> {
    * view costs no layout read and no size observer. For cards whose height varies, leave it off.
    */
   rowHeightsKnown?: boolean;
+  /**
+   * What a row's card shows (`RowTexts`), for lists with `recycleRows` and `rowHeightsKnown`: a
+   * row coming into view in the nodes of a card of its kind is shown by writing its texts, and
+   * most scroll frames are drawn without React (see `WrittenRow`). What `renderRow` draws must
+   * then hold no handler that keeps the row (a reused row's handlers are those of the row React
+   * drew there): use `onRowClick` for a tap on the card.
+   */
+  rowTexts?: (row: T) => RowTexts;
+  /** A tap anywhere on what `renderRow` drew (not on the gap around it). */
+  onRowClick?: (row: T, index: number) => void;
 }
 
 const itemKey = (item: VirtualItem) => item.key;
+/**
+ * While a list whose rows' texts can be written scrolls, up to this many rows out of view keep
+ * their nodes: a row coming in then mostly finds a card of its own kind to write its texts in.
+ * They go once the list is at rest.
+ */
+const SPARE_SLOTS = 6;
+
+/** Whether a drawn row is one kept after it left the rows in view (`inView`, top to bottom). */
+function isKept(inView: readonly VirtualItem[], item: VirtualItem): boolean {
+  return inView.length === 0 || item.index < inView[0].index || item.index > inView[inView.length - 1].index;
+}
 
 /** Made once: the list draws on every scroll frame. */
 const SPINNER_ROW = (
@@ -80,6 +105,7 @@ interface RowProps<T> {
   measure?: (node: Element | null) => void;
   /** The row's known height: drawn at it, never measured. */
   height?: number;
+  onClick?: (row: T, index: number) => void;
 }
 
 interface DrawnRow<T> {
@@ -87,6 +113,9 @@ interface DrawnRow<T> {
   index: number;
   offset: number;
   renderRow: (row: T, index: number) => ReactNode;
+  /** How often its slot was written since: see `WrittenRow`. */
+  writes: number;
+  kept: boolean;
   element: ReactNode;
 }
 
@@ -94,7 +123,7 @@ interface DrawnRow<T> {
  * One drawn row. Memoised: the virtualizer redraws the list on every scroll frame, and a row
  * that only stays in view must not be drawn again with it.
  */
-const Row = memo(function Row<T>({ row, index, offset, renderRow, measure, height }: RowProps<T>) {
+const Row = memo(function Row<T>({ row, index, offset, renderRow, measure, height, onClick }: RowProps<T>) {
   const nodeRef = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
@@ -118,6 +147,12 @@ const Row = memo(function Row<T>({ row, index, offset, renderRow, measure, heigh
       ref={attach}
       className={height === undefined ? 'paged-list-row' : 'paged-list-row known-height'}
       style={height === undefined ? { transform } : { transform, height }}
+      onClick={
+        onClick &&
+        ((event) => {
+          if (event.target !== event.currentTarget) onClick(row, index);
+        })
+      }
     >
       {renderRow(row, index)}
     </div>
@@ -201,8 +236,33 @@ interface ListBodyProps<T> extends PagedListProps<T> {
 
 /** The rows in view and what follows them, or the state shown in their place. */
 function ListBody<T>(props: ListBodyProps<T>) {
-  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, recycleRows = false, rowHeightsKnown = false, scrollElement, headerHeight } = props;
+  const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, recycleRows = false, rowHeightsKnown = false, rowTexts, onRowClick, scrollElement, headerHeight } = props;
   const slotsRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
+  // Both read through refs, like the key: a page passing new functions on each render must not
+  // make every drawn row draw again. A row's texts depend on the row alone.
+  const rowTextsRef = useRef(rowTexts);
+  rowTextsRef.current = rowTexts;
+  const textsOf = useCallback((row: T) => (rowTextsRef.current as (row: T) => RowTexts)(row), []);
+  const texts = rowTexts !== undefined && recycleRows && rowHeightsKnown ? textsOf : undefined;
+  // A row coming into view is given the nodes of a card of its kind where one is free, so that
+  // its texts can be written there. Kept per record: each is asked on every frame it is drawn.
+  const kindsRef = useRef(new WeakMap<object, string>());
+  const kindOfRow = useCallback(
+    (row: T) => {
+      if (typeof row !== 'object' || row === null) return kindOf(textsOf(row));
+      let kind = kindsRef.current.get(row);
+      if (kind === undefined) {
+        kind = kindOf(textsOf(row));
+        kindsRef.current.set(row, kind);
+      }
+      return kind;
+    },
+    [textsOf],
+  );
+  const onRowClickRef = useRef(onRowClick);
+  onRowClickRef.current = onRowClick;
+  const clickRow = useCallback((row: T, index: number) => onRowClickRef.current?.(row, index), []);
+  const onClick = onRowClick !== undefined ? clickRow : undefined;
   // The rows drawn by the last render and by this one: two maps in turn, none made per frame.
   const elementsRef = useRef([new Map<Key, DrawnRow<T>>(), new Map<Key, DrawnRow<T>>()] as const);
   // The virtualizer recomputes every row's position (a thousand of them) whenever the key
@@ -219,19 +279,67 @@ function ListBody<T>(props: ListBodyProps<T>) {
     const estimate = estimateRef.current;
     return typeof estimate === 'number' ? estimate : estimate(rows[index]);
   }, [rows]);
+  // The slots' writers, and how often each slot was written since React drew it.
+  const writersRef = useRef(new Map<number, RowWriter<T>>());
+  const writesRef = useRef(new Map<number, number>());
+  const slotPlan = (items: VirtualItem[], scrolling: boolean) =>
+    planSlots(
+      slotsRef.current,
+      items,
+      itemKey,
+      scrolling,
+      // A row kept after leaving the view: still that row, and placed where the list now puts it.
+      (item) => item.index < rows.length && getItemKey(item.index) === item.key,
+      texts === undefined
+        ? undefined
+        : (shown, item) => shown.index < rows.length && getItemKey(shown.index) === shown.key && kindOfRow(rows[shown.index]) === kindOfRow(rows[item.index]),
+      texts === undefined ? 0 : SPARE_SLOTS,
+    );
+  // What the last render drew with, for the frames drawn between renders.
+  const drawnWith = useRef({ rows, renderRow, headerHeight, slotPlan });
+  useLayoutEffect(() => {
+    drawnWith.current = { rows, renderRow, headerHeight, slotPlan };
+  });
+  /**
+   * A change of the view (a scroll frame, mostly) shown without React: the same slots in the same
+   * order, each row coming in written into a card of its kind. Anything else is drawn by React.
+   */
+  const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>) => {
+    const { rows: drawnRows, renderRow: draw, headerHeight: above, slotPlan: plan } = drawnWith.current;
+    if (texts === undefined || drawnRows.length === 0 || drawnRows.length !== instance.options.count) return false;
+    const previous = slotsRef.current;
+    const inView = instance.getVirtualItems();
+    const next = plan(inView, instance.isScrolling);
+    if (next === previous) return true;
+    if (next.order.length !== previous.order.length || next.order.some((slot, i) => previous.order[i] !== slot)) return false;
+    for (const slot of next.order) {
+      const item = next.drawn[slot] as VirtualItem;
+      const placed = instance.measurementsCache[item.index] ?? item;
+      const writer = writersRef.current.get(slot);
+      const to = { row: drawnRows[item.index], index: item.index, offset: placed.start - above, height: placed.size, kept: isKept(inView, item) };
+      const written = writer?.write(to, draw) ?? false;
+      if (written === false) return false;
+      if (written === 'written') writesRef.current.set(slot, (writesRef.current.get(slot) ?? 0) + 1);
+    }
+    slotsRef.current = next;
+    return true;
+  };
   // A page's renderRow is a new closure on each of its renders, but the page does not render
   // as the list scrolls: rows drawn again only when the page itself redraws.
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollElement,
-    estimateSize,
-    overscan: 6,
-    getItemKey,
-    observeElementRect: observeRectOrFallback,
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element)),
-    initialRect: { width: 390, height: FALLBACK_HEIGHT },
-    scrollMargin: headerHeight,
-  });
+  const virtualizer = useListVirtualizer(
+    {
+      count: rows.length,
+      getScrollElement: () => scrollElement,
+      estimateSize,
+      overscan: 6,
+      getItemKey,
+      observeElementRect: observeRectOrFallback,
+      measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize(instance.indexFromElement(element)),
+      initialRect: { width: 390, height: FALLBACK_HEIGHT },
+      scrollMargin: headerHeight,
+    },
+    drawnWithoutReact,
+  );
 
   const { state, more, retry } = list;
   let body: ReactNode;
@@ -256,38 +364,51 @@ function ListBody<T>(props: ListBodyProps<T>) {
     const [previousElements, elements] = elementsRef.current;
     elements.clear();
     elementsRef.current = [elements, previousElements];
+    const items = virtualizer.getVirtualItems();
     const drawRow = (key: Key, item: VirtualItem) => {
       const row = rows[item.index];
       const offset = item.start - headerHeight;
+      const writes = typeof key === 'number' ? (writesRef.current.get(key) ?? 0) : 0;
+      const kept = texts !== undefined && isKept(items, item);
       const before = previousElements.get(key);
       const drawnRow =
-        before && before.row === row && before.index === item.index && before.offset === offset && before.renderRow === renderRow
+        before && before.row === row && before.index === item.index && before.offset === offset && before.renderRow === renderRow && before.writes === writes && before.kept === kept
           ? before
           : {
               row,
               index: item.index,
               offset,
               renderRow,
-              element: rowHeightsKnown ? (
-                <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} height={item.size} />
-              ) : (
-                <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} measure={virtualizer.measureElement} />
-              ),
+              writes,
+              kept,
+              element:
+                texts !== undefined && typeof key === 'number' ? (
+                  <WrittenRow
+                    key={key}
+                    slot={key}
+                    writes={writes}
+                    row={row}
+                    index={item.index}
+                    offset={offset}
+                    height={item.size}
+                    kept={kept}
+                    renderRow={renderRow}
+                    texts={texts}
+                    onClick={onClick}
+                    writers={writersRef.current}
+                  />
+                ) : rowHeightsKnown ? (
+                  <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} height={item.size} onClick={onClick} />
+                ) : (
+                  <Row key={key} row={row} index={item.index} offset={offset} renderRow={renderRow} measure={virtualizer.measureElement} onClick={onClick} />
+                ),
             };
       elements.set(key, drawnRow);
       return drawnRow.element;
     };
-    const items = virtualizer.getVirtualItems();
     let drawn: ReactNode[];
     if (recycleRows) {
-      const plan = planSlots(
-        slotsRef.current,
-        items,
-        itemKey,
-        virtualizer.isScrolling,
-        // A row kept after leaving the view: still that row, and placed where the list now puts it.
-        (item) => item.index < rows.length && getItemKey(item.index) === item.key,
-      );
+      const plan = slotPlan(items, virtualizer.isScrolling);
       slotsRef.current = plan;
       drawn = plan.order.map((slot) => {
         const item = plan.drawn[slot] as VirtualItem;

@@ -88,3 +88,22 @@ describe('planSlots at rest', () => {
     expect(next.order).toEqual([]);
   });
 });
+
+describe('planSlots for rows whose texts can be written', () => {
+  // Rows named kind + number: 'a1' and 'a7' are alike, 'a1' and 'b2' are not.
+  const alike = (shown: string, row: string) => shown[0] === row[0];
+  const planAlike = (previous: Plan, rows: string[], scrolling: boolean, spare = 0) => planSlots(previous, rows, same, scrolling, undefined, alike, spare);
+
+  it.each([
+    ['the row coming in takes a kept slot of its kind, not the lowest', { a1: 0, b2: 1, a3: 2, b4: 3 }, ['a3', 'b4', 'b5'], 0, { a1: 0, b5: 1, a3: 2, b4: 3 }],
+    ['with none of its kind kept, the lowest kept slot', { a1: 0, a2: 1, b3: 2 }, ['b3', 'b4'], 0, { b4: 0, a2: 1, b3: 2 }],
+    ['with none of its kind and fewer kept than allowed, a new slot', { a1: 0, a2: 1, b3: 2 }, ['b3', 'b4'], 3, { a1: 0, a2: 1, b3: 2, b4: 3 }],
+    ['with as many kept as allowed, the lowest kept slot again', { a1: 0, a2: 1, b3: 2 }, ['b3', 'b4'], 2, { b4: 0, a2: 1, b3: 2 }],
+  ])('%s', (_name, previous, keys, spare, expected) => {
+    expect(drawnOf(planAlike(planOf(previous), keys, true, spare))).toEqual(expected);
+  });
+
+  it('at rest, keeps no slot out of view for later', () => {
+    expect(drawnOf(planAlike(planOf({ a1: 0, a2: 1, b3: 2 }), ['b3', 'b4'], false, 3))).toEqual({ b4: 0, b3: 2 });
+  });
+});

@@ -29,7 +29,9 @@ export function emptySlotPlan<R>(): SlotPlan<R> {
 /**
  * Places the rows in view (`rows`, top to bottom; `keyOf` tells one row from another):
  * - a row still drawn keeps its slot;
- * - a row coming in takes the lowest slot that no row in view holds, one still drawn first;
+ * - a row coming in takes the lowest slot that no row in view holds, one still drawn first, and
+ *   of those first one whose row is `alike` it (its card can be redrawn by writing its texts);
+ *   while scrolling, with none alike and fewer than `spareSlots` slots kept, it takes a new one;
  * - while the list scrolls, a slot no row in view holds goes on drawing what it drew, unless
  *   `stillShown` says that row is gone (the list changed under it); at rest it is dropped;
  * - while the list scrolls, slots keep their places in the document (moving a node costs as much
@@ -42,6 +44,8 @@ export function planSlots<R, K>(
   keyOf: (row: R) => K,
   scrolling: boolean,
   stillShown: (row: R) => boolean = () => true,
+  alike?: (shown: R, row: R) => boolean,
+  spareSlots = 0,
 ): SlotPlan<R> {
   if (previous.source?.rows === rows && previous.source.scrolling === scrolling) return previous;
   const before = previous.drawn;
@@ -60,17 +64,31 @@ export function planSlots<R, K>(
       }
     }
   }
-  // Rows coming in: the lowest slot still drawing a row that left, else the lowest empty one.
+  // Rows coming in: a slot still drawing a row that left and `alike` the row coming in; else,
+  // while scrolling with fewer than `spareSlots` such slots kept, a new one, so that the kept
+  // slots come to hold cards of every kind; else the lowest kept slot, else the lowest empty one.
+  let kept = 0;
+  for (let slot = 0; slot < before.length; slot += 1) if (before[slot] !== undefined && drawn[slot] === undefined) kept += 1;
   let spare = 0;
   let fresh = 0;
   for (let i = 0; i < rows.length; i += 1) {
     if (slotOf[i] !== -1) continue;
-    while (spare < before.length && (before[spare] === undefined || drawn[spare] !== undefined)) spare += 1;
-    let slot = spare;
-    if (slot >= before.length) {
+    let slot = -1;
+    if (alike !== undefined) {
+      for (let candidate = 0; candidate < before.length && slot === -1; candidate += 1) {
+        const shown = before[candidate];
+        if (shown !== undefined && drawn[candidate] === undefined && alike(shown, rows[i])) slot = candidate;
+      }
+    }
+    if (slot === -1 && !(alike !== undefined && scrolling && kept < spareSlots)) {
+      while (spare < before.length && (before[spare] === undefined || drawn[spare] !== undefined)) spare += 1;
+      if (spare < before.length) slot = spare;
+    }
+    if (slot === -1) {
       while (drawn[fresh] !== undefined || before[fresh] !== undefined) fresh += 1;
       slot = fresh;
     }
+    if (slot < before.length && before[slot] !== undefined) kept -= 1;
     drawn[slot] = rows[i];
     slotOf[i] = slot;
   }

@@ -20,7 +20,7 @@ import { FilterItemOld } from '../common/filter_item_old';
 import { FilterButton } from '../common/filter_panel';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useWarehouseIdsByCode, useWarehouseTree } from '../common/use_session_caches';
-import { billRowHeight, InboundItem } from './components/inbound_item';
+import { billRowHeight, billRowTexts, InboundItem } from './components/inbound_item';
 import { TabStrip } from './components/tab_strip';
 import { BillMonthSheet } from './components/bill_month_sheet';
 import { billCycleOf, billStatusCode, billStatuses, monthButtonText, type BillMonth } from './bill_texts';
@@ -121,8 +121,10 @@ function BillsView() {
         empty={<EmptyBox title="暂无数据" />}
         nearEndShare={0.9}
         recycleRows
+        rowTexts={billRowTexts}
+        onRowClick={(row) => void openBill(row)}
         renderRow={(row) => (
-          <div className="list-page-card" role="button" tabIndex={0} onClick={() => void openBill(row)}>
+          <div className="list-page-card" role="button" tabIndex={0}>
             <InboundItem bill={row} isDetail={false} />
           </div>
         )}

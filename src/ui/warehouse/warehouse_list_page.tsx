@@ -24,8 +24,8 @@ import { PagedList, usePagedList, type PageResult } from '../common/paged_list';
 import { EmptyBox } from '../common/empty_box';
 import { FilterItem, FilterItemData } from '../common/filter_item';
 import { FilterItemOld } from '../common/filter_item_old';
-import { InboundItem } from './components/inbound_item';
-import { OutboundItem } from './components/outbound_item';
+import { InboundItem, inboundRowTexts } from './components/inbound_item';
+import { OutboundItem, outboundRowTexts } from './components/outbound_item';
 import '../common/list_page.css';
 import './stock_order.css';
 import { log } from '../../utils/log';
@@ -190,8 +190,10 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           empty={<EmptyBox title="暂无数据" />}
           endText="已经到底啦~"
           recycleRows
+          rowTexts={inboundRowTexts}
+          onRowClick={(row) => openDetail(row, false)}
           renderRow={(row) => (
-            <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, false)}>
+            <div className="list-page-card stock-list-card" role="button" tabIndex={0}>
               <InboundItem order={row} isDetail={false} />
             </div>
           )}
@@ -207,8 +209,10 @@ export function WarehouseInboundListPage({ initialTab }: WarehouseInboundListPag
           empty={<EmptyBox title="暂无数据" />}
           endText="已经到底啦~"
           recycleRows
+          rowTexts={outboundRowTexts}
+          onRowClick={(row) => openDetail(row, true)}
           renderRow={(row) => (
-            <div className="list-page-card stock-list-card" role="button" tabIndex={0} onClick={() => openDetail(row, true)}>
+            <div className="list-page-card stock-list-card" role="button" tabIndex={0}>
               <OutboundItem order={row} isDetail={false} />
             </div>
           )}

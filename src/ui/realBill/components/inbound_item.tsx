@@ -4,13 +4,16 @@ import type { BillListModelData } from '../../../network/api/billfee/models/bill
 import { WarehouseIcon } from '../../common/warehouse_icon';
 import { billStatusColor, payableText, plainMoney } from '../bill_texts';
 import { colorToken } from '../../../styles/colors';
+import type { RowTexts } from '../../common/row_texts';
 import '../../common/cards.css';
 import '../real_bill.css';
 
+/** The pill's colour, from which the stylesheet mixes its background at 10 %. */
+const toneOf = (text: string) => colorToken(billStatusColor(text));
+
 /** The status text on a pill of its colour. */
 export function _buildStatusTag(text: string) {
-  // The pill's background is its colour at 10 %, mixed in the stylesheet from `--tone`.
-  const tone = { '--tone': colorToken(billStatusColor(text)) } as CSSProperties;
+  const tone = { '--tone': toneOf(text) } as CSSProperties;
   return (
     <span className="bill-status-tag" style={tone}>
       {text}
@@ -56,6 +59,16 @@ function BillCard({ bill, isDetail }: InboundItemProps) {
       )}
     </div>
   );
+}
+
+/** What the list card shows, in the order it draws it, for the list to redraw a reused card by writing its texts. */
+export function billRowTexts(bill: BillListModelData): RowTexts {
+  const payable = payableText(bill);
+  const status = bill.billStatusDesc ?? '';
+  const texts = ['账单号', bill.code ?? '', '仓库编号', bill.warehouseNo ?? '', status];
+  texts.push(bill.billCycle ?? '', '账单周期', plainMoney(bill.taxIncludedAmount), '账单金额', plainMoney(bill.expressWithholdAmount), '快递抵扣金额');
+  if (payable !== null) texts.push('应付：', payable);
+  return { shape: String(payable !== null), texts, styles: [[4, '--tone', toneOf(status)]] };
 }
 
 /**

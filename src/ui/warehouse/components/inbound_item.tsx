@@ -4,12 +4,33 @@ import { inboundOrderTypes, inboundStatuses, orderStatusTag } from '../../../net
 import { labelOf } from '../../../utils/code_table';
 import type { OrderListItem } from '../../../network/api/order/models/order_list_item';
 import { StatusTag } from '../../common/status_tag';
-import { OrderCard } from './order_card';
+import type { RowTexts } from '../../common/row_texts';
+import { OrderCard, orderCardTexts } from './order_card';
 import { dateOf, wholeText } from './order_texts';
 import { log } from '../../../utils/log';
 
 function _buildStatusTag(status: string) {
   return <StatusTag row={orderStatusTag(inboundStatuses, status)} />;
+}
+
+/** The card's texts besides its caption and status, as `OrderCard` takes them. */
+function inboundCard(order: OrderListItem) {
+  return {
+    caption: '入库单号',
+    number: order.entryOrderCode,
+    warehouseCode: order.warehouseCode,
+    cells: [
+      [labelOf(inboundOrderTypes, order.orderType), '业务类型'],
+      [wholeText(order.skuQty), '产品数量'],
+      [dateOf(order.expectStartTime), '预期到货'],
+    ] as [string, string][],
+    remark: order.remark,
+  };
+}
+
+/** What the list card shows, for the list to redraw a reused card by writing its texts. */
+export function inboundRowTexts(order: OrderListItem): RowTexts {
+  return orderCardTexts(inboundCard(order), orderStatusTag(inboundStatuses, order.status), { shape: '', texts: [] });
 }
 
 export interface InboundItemProps {
@@ -20,20 +41,7 @@ export interface InboundItemProps {
 function InboundItemCard({ order, isDetail }: InboundItemProps) {
   log.debug(String(order.orderType));
   return (
-    <OrderCard
-      caption="入库单号"
-      number={order.entryOrderCode}
-      copiedText="已复制入库单号"
-      isDetail={isDetail}
-      warehouseCode={order.warehouseCode}
-      statusTag={_buildStatusTag(order.status)}
-      cells={[
-        [labelOf(inboundOrderTypes, order.orderType), '业务类型'],
-        [wholeText(order.skuQty), '产品数量'],
-        [dateOf(order.expectStartTime), '预期到货'],
-      ]}
-      remark={order.remark}
-    />
+    <OrderCard {...inboundCard(order)} copiedText="已复制入库单号" isDetail={isDetail} statusTag={_buildStatusTag(order.status)} />
   );
 }
 

@@ -9,7 +9,9 @@ import type { JsonObject } from '../../../utils/lossless';
 import { copyOrderNumber } from '../../common/copy_order_number';
 import { WarehouseHeader } from '../../common/warehouse_header';
 import { partyText, regionText } from './order_texts';
-import { colorToken, type ColorName } from '../../../styles/colors';
+import { colorToken, tintToken, type ColorName, type TintedColorName } from '../../../styles/colors';
+import type { Tag } from '../../../utils/code_table';
+import type { RowTexts } from '../../common/row_texts';
 import '../../common/cards.css';
 import '../stock_order.css';
 
@@ -60,6 +62,29 @@ export function OrderCard(props: OrderCardProps) {
       {remark !== '' ? <div className="stock-card-remark">备注：{remark}</div> : null}
     </div>
   );
+}
+
+/**
+ * What a list card drawn by `OrderCard` shows, in the order it draws it, for a list that redraws
+ * a reused card by writing its texts. `extra` is what the card adds under the figures.
+ */
+export function orderCardTexts(
+  card: Pick<OrderCardProps, 'caption' | 'number' | 'warehouseCode' | 'cells' | 'remark'>,
+  status: Tag<TintedColorName>,
+  extra: { shape: string; texts: readonly string[] },
+): RowTexts {
+  const texts = [card.caption, card.number, '仓库编号', card.warehouseCode, status.label];
+  for (const [value, caption] of card.cells) texts.push(value, caption);
+  texts.push(...extra.texts);
+  if (card.remark !== '') texts.push('备注：', card.remark);
+  return {
+    shape: `${extra.shape}|${card.remark !== ''}`,
+    texts,
+    styles: [
+      [4, 'color', colorToken(status.color)],
+      [4, 'background', tintToken(status.color)],
+    ],
+  };
 }
 
 export const senderBlue: ColorName = 'primary';

@@ -1,0 +1,154 @@
+/**
+ * A row of a list whose cards say what they show (`RowTexts`): a row coming into view in the
+ * nodes of a card of its kind is shown by writing its texts and its place, with no React render.
+ * A flung list does that on most of its frames without React drawing anything at all
+ * (`ListBody` asks each row's writer); React draws a row only when no card of its kind is free.
+ *
+ * React keeps believing the nodes show what it last drew there. Before it draws the row again,
+ * the row puts that back: React writes only what differs from what it drew, and would leave a
+ * written value it believes unchanged.
+ */
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { canWrite, matchTexts, writeTexts, type RowTexts, type TextNodes } from './row_texts';
+
+/** Where and what a row shows. */
+export interface Placed<T> {
+  row: T;
+  index: number;
+  offset: number;
+  height: number;
+  /**
+   * Out of the view, kept for a row coming in: not drawn meanwhile (`content-visibility:
+   * hidden`), which keeps its layout for when it is shown again.
+   */
+  kept: boolean;
+}
+
+export type RenderRow<T> = (row: T, index: number) => ReactNode;
+
+/** How `ListBody` shows another row in a drawn row's nodes. */
+export interface RowWriter<T> {
+  /** 'same' when the row shows `to` already, 'written' once it does, false when React must draw it. */
+  write(to: Placed<T>, renderRow: RenderRow<T>): 'same' | 'written' | false;
+}
+
+interface WrittenRowProps<T> extends Placed<T> {
+  /** The slot whose nodes this row is: its writer is registered under it. */
+  slot: number;
+  /** How often the slot was written since its last draw: drawn again after any write. */
+  writes: number;
+  renderRow: RenderRow<T>;
+  texts: (row: T) => RowTexts;
+  onClick?: (row: T, index: number) => void;
+  writers: Map<number, RowWriter<T>>;
+}
+
+/** The card React drew, and what its text nodes show now. */
+interface DrawnCard<T> {
+  element: ReactNode;
+  renderRow: RenderRow<T>;
+  /** The texts React drew. */
+  drawn: RowTexts;
+  /** The nodes holding them, once matched after React drew them; null if they did not match. */
+  nodes: TextNodes | null;
+  shown: RowTexts;
+}
+
+function place<T>(node: HTMLElement, from: Placed<T> | null, to: Placed<T>) {
+  if (from?.offset !== to.offset) node.style.transform = `translateY(${to.offset}px)`;
+  if (from?.height !== to.height) node.style.height = `${to.height}px`;
+  if (from?.index !== to.index) node.setAttribute('data-index', String(to.index));
+  if (from?.kept !== to.kept) node.style.contentVisibility = to.kept ? 'hidden' : '';
+}
+
+const samePlace = <T,>(a: Placed<T>, b: Placed<T>) => a.row === b.row && a.index === b.index && a.offset === b.offset && a.height === b.height && a.kept === b.kept;
+
+export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>) {
+  const { slot, row, index, offset, height, kept, renderRow, texts, onClick, writers } = props;
+  const nodeRef = useRef<HTMLDivElement | null>(null);
+  const cardRef = useRef<DrawnCard<T> | null>(null);
+  // The place React last committed, and the one the nodes show (another after a write).
+  const committedRef = useRef<Placed<T> | null>(null);
+  const shownRef = useRef<Placed<T> | null>(null);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+
+  const node = nodeRef.current;
+  const committed = committedRef.current;
+  if (node !== null && committed !== null && shownRef.current !== committed) {
+    place(node, shownRef.current, committed);
+    shownRef.current = committed;
+  }
+
+  let card: ReactNode;
+  let toWrite: RowTexts | undefined;
+  const wanted = texts(row);
+  const drawnCard = cardRef.current;
+  if (drawnCard !== null && drawnCard.nodes !== null && drawnCard.renderRow === renderRow && canWrite(drawnCard.drawn, wanted)) {
+    // React is handed the card it drew before and passes over it; the texts are written once
+    // this row is committed.
+    card = drawnCard.element;
+    toWrite = wanted;
+  } else {
+    if (drawnCard !== null && drawnCard.nodes !== null && drawnCard.shown !== drawnCard.drawn) writeTexts(drawnCard.nodes, drawnCard.shown, drawnCard.drawn);
+    card = renderRow(row, index);
+    cardRef.current = { element: card, renderRow, drawn: wanted, nodes: null, shown: wanted };
+  }
+
+  useLayoutEffect(() => {
+    const placed = { row, index, offset, height, kept };
+    committedRef.current = placed;
+    shownRef.current = placed;
+    const current = cardRef.current;
+    if (current === null) return;
+    if (toWrite !== undefined && current.nodes !== null) {
+      writeTexts(current.nodes, current.shown, toWrite);
+      current.shown = toWrite;
+    } else if (current.nodes === null && nodeRef.current !== null) {
+      current.nodes = matchTexts(nodeRef.current, current.drawn);
+    }
+  });
+
+  useLayoutEffect(() => {
+    const writer: RowWriter<T> = {
+      write(to, drawWith) {
+        const target = nodeRef.current;
+        const current = cardRef.current;
+        const shown = shownRef.current;
+        if (target === null || current === null || shown === null) return false;
+        if (samePlace(shown, to)) return 'same';
+        if (current.nodes === null || current.renderRow !== drawWith) return false;
+        const next = textsRef.current(to.row);
+        if (!canWrite(current.drawn, next)) return false;
+        writeTexts(current.nodes, current.shown, next);
+        current.shown = next;
+        place(target, shown, to);
+        shownRef.current = to;
+        return 'written';
+      },
+    };
+    writers.set(slot, writer);
+    return () => {
+      if (writers.get(slot) === writer) writers.delete(slot);
+    };
+  }, [slot, writers]);
+
+  return (
+    <div
+      data-index={index}
+      ref={nodeRef}
+      className="paged-list-row known-height"
+      style={kept ? { transform: `translateY(${offset}px)`, height, contentVisibility: 'hidden' } : { transform: `translateY(${offset}px)`, height }}
+      onClick={
+        onClick &&
+        ((event) => {
+          // The row shown now, which a write may have put here since React drew it.
+          const shown = shownRef.current;
+          if (event.target !== event.currentTarget && shown !== null) onClick(shown.row, shown.index);
+        })
+      }
+    >
+      {card}
+    </div>
+  );
+}) as <T>(props: WrittenRowProps<T>) => ReactNode;
