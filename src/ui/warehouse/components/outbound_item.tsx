@@ -13,7 +13,7 @@ function _buildStatusTag(status: string) {
   return <StatusTag row={orderStatusTag(outboundStatuses, status)} />;
 }
 
-/** The card's texts besides its caption and status, as `OrderCard` takes them. */
+/** What `OrderCard` draws of the order, but the status tag and the copy button's toast. */
 function outboundCard(order: OrderListOutItem) {
   return {
     caption: '出库单号',
