@@ -1,8 +1,7 @@
 /**
  * The stock-order, bills and balance-change lists draw a row scrolling in by writing its texts
- * into the nodes of a card that scrolled out, and leaves undrawn the rows it keeps out of view.
- * Flung through every loaded record and back, each drawn row must show its own record, and every
- * row in view be drawn, mid-fling and at rest; a tap must open the record shown.
+ * into the nodes of a card that scrolled out. Flung through every loaded record and back, each
+ * drawn row must show its own record, mid-fling and at rest, and a tap must open that record.
  */
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -31,16 +30,11 @@ function listAnswers(page: Page, method: string) {
 }
 const inOrder = (pages: Map<number, Row[]>) => [...pages.keys()].sort((a, b) => a - b).flatMap((key) => pages.get(key) ?? []);
 
-/** For each drawn row: its index in the list, its card's texts, and whether it is in view but not drawn. */
+/** For each drawn row: its index in the list and its card's texts. */
 function drawnRows(page: Page, list: string) {
-  return page.locator(list).evaluate((el) => {
-    const view = el.getBoundingClientRect();
-    return [...el.querySelectorAll<HTMLElement>('.paged-list-row')].map((row) => {
-      const box = row.getBoundingClientRect();
-      const inView = box.bottom > view.top && box.top < view.bottom;
-      return { index: Number(row.dataset.index), text: row.textContent ?? '', hiddenInView: inView && getComputedStyle(row).contentVisibility === 'hidden' };
-    });
-  });
+  return page.locator(list).evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.paged-list-row')].map((row) => ({ index: Number(row.dataset.index), text: row.textContent ?? '' })),
+  );
 }
 
 const cases: { name: string; list: string; method: string; number: (row: Row) => string; open: (page: Page) => Promise<void> }[] = [
@@ -83,10 +77,7 @@ test.each(cases)('$name: flung down and back, every drawn row shows its own reco
   const check = async (when: string) => {
     const rows = await drawnRows(page, list);
     expect(rows.length).toBeGreaterThan(3);
-    for (const row of rows) {
-      expect(row.text, `${when}: row ${row.index}`).toContain(number(records[row.index]));
-      expect(row.hiddenInView, `${when}: row ${row.index} in view`).toBe(false);
-    }
+    for (const row of rows) expect(row.text, `${when}: row ${row.index}`).toContain(number(records[row.index]));
   };
   // A frame at a time, 240 px each, down to the end and back up.
   const largest = await area.evaluate((el) => el.scrollHeight - el.clientHeight);

@@ -366,7 +366,6 @@ describe('PagedList writing the texts of reused rows', () => {
       expect(node.innerHTML).toBe(expected(node));
     }
   }
-  const hidden = (container: HTMLElement) => drawn(container).filter((node) => node.style.contentVisibility === 'hidden');
 
   it.each([
     ['a fling down and back', [...steps(0, 30000, 370), ...steps(30000, 12000, -530)]],
@@ -380,15 +379,12 @@ describe('PagedList writing the texts of reused rows', () => {
     await fling(container, tops);
     expectOwnRecords(container);
     // Most rows coming into view had the shape of the card whose nodes they took: their texts were written, not drawn.
-    // Rows kept out of view while it scrolls are not drawn; at rest none is kept.
-    for (const node of hidden(container)) expect(Number(node.dataset.index) * 100 + 100 <= tops.at(-1)! || Number(node.dataset.index) * 100 >= tops.at(-1)! + 4000).toBe(true);
     const came = tops.slice(1).reduce((sum, top, i) => sum + Math.abs(top - tops[i]) / 100, 0);
     expect(draws.mock.calls.length).toBeLessThan(came / 2);
     // At rest the rows go back into row order, each still its own.
     await waitFor(() => {
       const indexes = drawn(container).map((node) => Number(node.dataset.index));
       expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-      expect(hidden(container)).toEqual([]);
     });
     expectOwnRecords(container);
   });

@@ -80,11 +80,6 @@ const itemKey = (item: VirtualItem) => item.key;
  */
 const SPARE_SLOTS = 6;
 
-/** Whether a drawn row is one kept after it left the rows in view (`inView`, top to bottom). */
-function isKept(inView: readonly VirtualItem[], item: VirtualItem): boolean {
-  return inView.length === 0 || item.index < inView[0].index || item.index > inView[inView.length - 1].index;
-}
-
 /** Made once: the list draws on every scroll frame. */
 const SPINNER_ROW = (
   <div className="paged-list-footer" role="progressbar" aria-label="加载中">
@@ -115,7 +110,6 @@ interface DrawnRow<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** How often its slot was written since: see `WrittenRow`. */
   writes: number;
-  kept: boolean;
   element: ReactNode;
 }
 
@@ -316,8 +310,7 @@ function ListBody<T>(props: ListBodyProps<T>) {
       const item = next.drawn[slot] as VirtualItem;
       const placed = instance.measurementsCache[item.index] ?? item;
       const writer = writersRef.current.get(slot);
-      const to = { row: drawnRows[item.index], index: item.index, offset: placed.start - above, height: placed.size, kept: isKept(inView, item) };
-      const written = writer?.write(to, draw) ?? false;
+      const written = writer?.write({ row: drawnRows[item.index], index: item.index, offset: placed.start - above, height: placed.size }, draw) ?? false;
       if (written === false) return false;
       if (written === 'written') writesRef.current.set(slot, (writesRef.current.get(slot) ?? 0) + 1);
     }
@@ -369,10 +362,9 @@ function ListBody<T>(props: ListBodyProps<T>) {
       const row = rows[item.index];
       const offset = item.start - headerHeight;
       const writes = typeof key === 'number' ? (writesRef.current.get(key) ?? 0) : 0;
-      const kept = texts !== undefined && isKept(items, item);
       const before = previousElements.get(key);
       const drawnRow =
-        before && before.row === row && before.index === item.index && before.offset === offset && before.renderRow === renderRow && before.writes === writes && before.kept === kept
+        before && before.row === row && before.index === item.index && before.offset === offset && before.renderRow === renderRow && before.writes === writes
           ? before
           : {
               row,
@@ -380,7 +372,6 @@ function ListBody<T>(props: ListBodyProps<T>) {
               offset,
               renderRow,
               writes,
-              kept,
               element:
                 texts !== undefined && typeof key === 'number' ? (
                   <WrittenRow
@@ -391,7 +382,6 @@ function ListBody<T>(props: ListBodyProps<T>) {
                     index={item.index}
                     offset={offset}
                     height={item.size}
-                    kept={kept}
                     renderRow={renderRow}
                     texts={texts}
                     onClick={onClick}

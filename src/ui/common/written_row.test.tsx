@@ -19,11 +19,11 @@ const b = { name: '单2', tag: 'b' };
 function setup(onClick?: (item: Item, index: number) => void) {
   const writers = new Map<number, RowWriter<Item>>();
   const row = (item: Item, index: number, writes: number) => (
-    <WrittenRow slot={0} writes={writes} row={item} index={index} offset={index * 100} height={100} kept={false} renderRow={renderRow} texts={texts} onClick={onClick} writers={writers} />
+    <WrittenRow slot={0} writes={writes} row={item} index={index} offset={index * 100} height={100} renderRow={renderRow} texts={texts} onClick={onClick} writers={writers} />
   );
   const view = render(row(a, 1, 0));
   const node = view.container.querySelector('.paged-list-row') as HTMLElement;
-  const shows = () => ({ index: node.dataset.index, transform: node.style.transform, height: node.style.height, hidden: node.style.contentVisibility, html: node.innerHTML });
+  const shows = () => ({ index: node.dataset.index, transform: node.style.transform, height: node.style.height, html: node.innerHTML });
   return { writers, row, view, node, shows };
 }
 
@@ -31,14 +31,14 @@ describe('WrittenRow', () => {
   it('a write shows another record of its kind in place, as React would draw it', () => {
     const { writers, shows } = setup();
     const drawnB = render(renderRow(b)).container;
-    expect(writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100, kept: false }, renderRow)).toBe('written');
-    expect(shows()).toEqual({ index: '2', transform: 'translateY(200px)', height: '100px', hidden: '', html: drawnB.innerHTML });
-    expect(writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100, kept: false }, renderRow)).toBe('same');
+    expect(writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow)).toBe('written');
+    expect(shows()).toEqual({ index: '2', transform: 'translateY(200px)', height: '100px', html: drawnB.innerHTML });
+    expect(writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow)).toBe('same');
   });
 
   it.each([
-    ['of another kind', { row: { name: '', tag: 'b' }, index: 2, offset: 200, height: 100, kept: false }, renderRow],
-    ['drawn by another renderRow', { row: b, index: 2, offset: 200, height: 100, kept: false }, (item: Item) => renderRow(item)],
+    ['of another kind', { row: { name: '', tag: 'b' }, index: 2, offset: 200, height: 100 }, renderRow],
+    ['drawn by another renderRow', { row: b, index: 2, offset: 200, height: 100 }, (item: Item) => renderRow(item)],
   ])('a record %s is left to React', (_name, to, draw) => {
     const { writers, shows } = setup();
     const before = shows();
@@ -49,24 +49,16 @@ describe('WrittenRow', () => {
   it('drawn by React again after a write, shows what React draws, also for the record React drew before', () => {
     const { writers, view, row, shows } = setup();
     const first = shows();
-    act(() => void writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100, kept: false }, renderRow));
+    act(() => void writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow));
     // React believes it still shows `a` at 1: it would write nothing.
     view.rerender(row(a, 1, 1));
     expect(shows()).toEqual(first);
   });
 
-  it('a row kept out of view is not drawn until a write shows it again', () => {
-    const { writers, shows } = setup();
-    act(() => void writers.get(0)?.write({ row: a, index: 1, offset: 100, height: 100, kept: true }, renderRow));
-    expect(shows().hidden).toBe('hidden');
-    act(() => void writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100, kept: false }, renderRow));
-    expect(shows()).toMatchObject({ index: '2', hidden: '' });
-  });
-
   it('a tap after a write is for the record written', () => {
     const onClick = vi.fn();
     const { writers, node } = setup(onClick);
-    act(() => void writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100, kept: false }, renderRow));
+    act(() => void writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow));
     fireEvent.click(node.querySelector('b') as HTMLElement);
     expect(onClick.mock.calls).toEqual([[b, 2]]);
   });

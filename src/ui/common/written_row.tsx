@@ -17,11 +17,6 @@ export interface Placed<T> {
   index: number;
   offset: number;
   height: number;
-  /**
-   * Out of the view, kept for a row coming in: not drawn meanwhile (`content-visibility:
-   * hidden`), which keeps its layout for when it is shown again.
-   */
-  kept: boolean;
 }
 
 export type RenderRow<T> = (row: T, index: number) => ReactNode;
@@ -58,13 +53,12 @@ function place<T>(node: HTMLElement, from: Placed<T> | null, to: Placed<T>) {
   if (from?.offset !== to.offset) node.style.transform = `translateY(${to.offset}px)`;
   if (from?.height !== to.height) node.style.height = `${to.height}px`;
   if (from?.index !== to.index) node.setAttribute('data-index', String(to.index));
-  if (from?.kept !== to.kept) node.style.contentVisibility = to.kept ? 'hidden' : '';
 }
 
-const samePlace = <T,>(a: Placed<T>, b: Placed<T>) => a.row === b.row && a.index === b.index && a.offset === b.offset && a.height === b.height && a.kept === b.kept;
+const samePlace = <T,>(a: Placed<T>, b: Placed<T>) => a.row === b.row && a.index === b.index && a.offset === b.offset && a.height === b.height;
 
 export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>) {
-  const { slot, row, index, offset, height, kept, renderRow, texts, onClick, writers } = props;
+  const { slot, row, index, offset, height, renderRow, texts, onClick, writers } = props;
   const nodeRef = useRef<HTMLDivElement | null>(null);
   const cardRef = useRef<DrawnCard<T> | null>(null);
   // The place React last committed, and the one the nodes show (another after a write).
@@ -96,7 +90,7 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
   }
 
   useLayoutEffect(() => {
-    const placed = { row, index, offset, height, kept };
+    const placed = { row, index, offset, height };
     committedRef.current = placed;
     shownRef.current = placed;
     const current = cardRef.current;
@@ -138,7 +132,7 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
       data-index={index}
       ref={nodeRef}
       className="paged-list-row known-height"
-      style={kept ? { transform: `translateY(${offset}px)`, height, contentVisibility: 'hidden' } : { transform: `translateY(${offset}px)`, height }}
+      style={{ transform: `translateY(${offset}px)`, height }}
       onClick={
         onClick &&
         ((event) => {
