@@ -15,7 +15,6 @@ import type { ListSource } from './use_paged_list';
 import { LoadError } from './load_error';
 import './paged_list.css';
 
-export type { RowTexts } from './row_texts';
 export { usePagedList, PAGE_SIZE, type ListSource, type ListState, type PageResult, type PagedListOptions } from './use_paged_list';
 
 const NEAR_END_PX = 200;

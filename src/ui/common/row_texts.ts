@@ -30,7 +30,7 @@ export interface RowTexts {
 }
 
 /** The text nodes under `root`, in document order. */
-export function textNodesOf(root: Node): Text[] {
+function textNodesOf(root: Node): Text[] {
   const nodes: Text[] = [];
   const walker = root.ownerDocument?.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   if (!walker) return nodes;
