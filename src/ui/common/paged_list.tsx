@@ -84,6 +84,12 @@ interface CardTexts {
  * They go once the list is at rest.
  */
 const SPARE_SLOTS = 6;
+/**
+ * Where a row kept out of view waits while the list scrolls: far above the list's top, which no
+ * scroll position shows. The browser then leaves it out of what it paints on each frame, as it
+ * would rows drawn at their own places a screen or two away.
+ */
+const PARKED_OFFSET = -10000;
 
 /** Made once: the list draws on every scroll frame. */
 const SPINNER_ROW = (
@@ -323,12 +329,15 @@ function ListBody<T>(props: ListBodyProps<T>) {
     const order = next.order;
     if (order.length !== previous.order.length) return false;
     for (let i = 0; i < order.length; i += 1) if (previous.order[i] !== order[i]) return false;
+    const first = inView.length > 0 ? inView[0].index : 0;
+    const last = inView.length > 0 ? inView[inView.length - 1].index : -1;
     for (let i = 0; i < order.length; i += 1) {
       const slot = order[i];
       const item = next.drawn[slot] as VirtualItem;
       const at = placed[item.index] ?? item;
+      const offset = item.index < first || item.index > last ? PARKED_OFFSET : at.start - above;
       const writer = writersRef.current.get(slot);
-      const written = writer?.write(drawnRows[item.index], item.index, at.start - above, at.size, draw) ?? false;
+      const written = writer?.write(drawnRows[item.index], item.index, offset, at.size, draw) ?? false;
       if (written === false) return false;
       if (written === 'written') writesRef.current.set(slot, (writesRef.current.get(slot) ?? 0) + 1);
     }
@@ -376,9 +385,9 @@ function ListBody<T>(props: ListBodyProps<T>) {
     elements.clear();
     elementsRef.current = [elements, previousElements];
     const items = virtualizer.getVirtualItems();
-    const drawRow = (key: Key, item: VirtualItem) => {
+    const drawRow = (key: Key, item: VirtualItem, parked = false) => {
       const row = rows[item.index];
-      const offset = item.start - headerHeight;
+      const offset = parked ? PARKED_OFFSET : item.start - headerHeight;
       const writes = typeof key === 'number' ? (writesRef.current.get(key) ?? 0) : 0;
       const before = previousElements.get(key);
       const drawnRow =
@@ -418,9 +427,11 @@ function ListBody<T>(props: ListBodyProps<T>) {
     if (recycleRows) {
       const plan = slotPlan(items, virtualizer.isScrolling, virtualizer.measurementsCache);
       takePlan(plan);
+      const first = items.length > 0 ? items[0].index : 0;
+      const last = items.length > 0 ? items[items.length - 1].index : -1;
       drawn = plan.order.map((slot) => {
         const item = plan.drawn[slot] as VirtualItem;
-        return drawRow(slot, virtualizer.measurementsCache[item.index] ?? item);
+        return drawRow(slot, virtualizer.measurementsCache[item.index] ?? item, item.index < first || item.index > last);
       });
     } else {
       drawn = items.map((item) => drawRow(item.key as Key, item));
