@@ -98,6 +98,44 @@ const SPINNER_ROW = (
   </div>
 );
 
+/** The rows `itemsInRange` gave last, and for which range. */
+interface InRange {
+  startIndex: number;
+  endIndex: number;
+  measurements: readonly VirtualItem[];
+  items: VirtualItem[];
+}
+
+/**
+ * The rows in view and overscan, as `getVirtualItems` gives them, from the range the virtualizer
+ * has just computed for the change it reports. Asked on every scroll frame that brings a row in:
+ * `getVirtualItems` would first check every figure the range depends on again, and build an
+ * array of them for each check, which the browser collects in the middle of a fling. A list
+ * whose rows are written has known heights, so nothing but the scroll position and the view's
+ * size moves the range, and the virtualizer has computed it for either before it reports.
+ * While it holds a correction to the scroll position, its items are shifted copies: those come
+ * from `getVirtualItems`.
+ */
+function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, last: { current: InRange | null }): VirtualItem[] {
+  const range = instance.range;
+  if (range === null || (instance as unknown as { _holdOffset?: number })._holdOffset !== 0) return instance.getVirtualItems();
+  const { count, overscan, rangeExtractor, lanes } = instance.options;
+  const measurements = instance.measurementsCache;
+  const known = last.current;
+  if (known !== null && known.startIndex === range.startIndex && known.endIndex === range.endIndex && known.measurements === measurements) return known.items;
+  const indexes = rangeExtractor({ startIndex: range.startIndex, endIndex: range.endIndex, overscan, count, lanes });
+  const items: VirtualItem[] = new Array<VirtualItem>(indexes.length);
+  for (let k = 0; k < indexes.length; k += 1) items[k] = measurements[indexes[k]];
+  if (known === null) last.current = { startIndex: range.startIndex, endIndex: range.endIndex, measurements, items };
+  else {
+    known.startIndex = range.startIndex;
+    known.endIndex = range.endIndex;
+    known.measurements = measurements;
+    known.items = items;
+  }
+  return items;
+}
+
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || 390, height: FALLBACK_HEIGHT }));
 }
@@ -318,11 +356,12 @@ function ListBody<T>(props: ListBodyProps<T>) {
    * A change of the view (a scroll frame, mostly) shown without React: the same slots in the same
    * order, each row coming in written into a card of its kind. Anything else is drawn by React.
    */
+  const inViewRef = useRef<InRange | null>(null);
   const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>) => {
     const { rows: drawnRows, renderRow: draw, headerHeight: above, slotPlan: plan, takePlan: take } = drawnWith.current;
     if (texts === undefined || drawnRows.length === 0 || drawnRows.length !== instance.options.count) return false;
     const previous = slotsRef.current;
-    const inView = instance.getVirtualItems();
+    const inView = itemsInRange(instance, inViewRef);
     const placed = instance.measurementsCache;
     const next = plan(inView, instance.isScrolling, placed);
     if (next === previous) return true;
