@@ -64,7 +64,8 @@ export interface PagedListProps<T> {
    * row coming into view in the nodes of a card of its kind is shown by writing its texts, and
    * most scroll frames are drawn without React (see `WrittenRow`). What `renderRow` draws must
    * then hold no handler that keeps the row (a reused row's handlers are those of the row React
-   * drew there): use `onRowClick` for a tap on the card.
+   * drew there): use `onRowClick` for a tap on the card. Asked once per record (an object), as
+   * its page comes in: the texts depend on the record alone.
    */
   rowTexts?: (row: T) => RowTexts;
   /** A tap anywhere on what `renderRow` drew (not on the gap around it). */
