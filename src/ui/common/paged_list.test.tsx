@@ -320,8 +320,9 @@ describe('PagedList writing the texts of reused rows', () => {
     texts: item.note !== '' ? [item.name, item.tag, item.note, extra] : [item.name, item.tag, extra],
     styles: [[1, 'color', toneOf(item.tag)] as const],
   });
-  function Written({ extra = '转入', onRowClick, draws }: { extra?: string; onRowClick?: (item: Item) => void; draws?: (item: Item) => void }) {
+  function Written({ extra = '转入', onRowClick, draws, asked }: { extra?: string; onRowClick?: (item: Item) => void; draws?: (item: Item) => void; asked?: (item: Item) => void }) {
     const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: items, pages: 1 }), errorPrefix: 'x: ' });
+    const texts = textsOf(extra);
     return (
       <PagedList
         list={list}
@@ -329,7 +330,10 @@ describe('PagedList writing the texts of reused rows', () => {
         rowHeightsKnown
         estimateRowHeight={100}
         rowKey={(item) => String(item.id)}
-        rowTexts={textsOf(extra)}
+        rowTexts={(item) => {
+          asked?.(item);
+          return texts(item);
+        }}
         onRowClick={onRowClick}
         renderRow={(item) => {
           draws?.(item);
@@ -396,6 +400,16 @@ describe('PagedList writing the texts of reused rows', () => {
       expect(drawn(container).filter((node) => node.style.transform === 'translateY(-10000px)')).toEqual([]);
     });
     expectOwnRecords(container, false);
+  });
+
+  it("asks each record's texts once, as its page comes in, not again as its card scrolls into view", async () => {
+    const asked = vi.fn();
+    const { container } = render(<Written asked={asked} />);
+    expect(await screen.findByText('单0')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(items.length));
+    await fling(container, [...steps(0, 30000, 370), 0]);
+    expect(asked).toHaveBeenCalledTimes(items.length);
+    expect(new Set(asked.mock.calls.map(([item]) => item)).size).toBe(items.length);
   });
 
   it('a page redrawn with other content draws every reused row again, each its own', async () => {

@@ -353,11 +353,12 @@ function ListBody<T>(props: ListBodyProps<T>) {
   useLayoutEffect(() => {
     drawnWith.current = { rows, renderRow, headerHeight, slotPlan, takePlan };
   });
+  const inViewRef = useRef<InRange | null>(null);
   /**
    * A change of the view (a scroll frame, mostly) shown without React: the same slots in the same
-   * order, each row coming in written into a card of its kind. Anything else is drawn by React.
+   * order, each row coming in written into a card of its kind, and each row kept out of view
+   * parked. Anything else is drawn by React.
    */
-  const inViewRef = useRef<InRange | null>(null);
   const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>) => {
     const { rows: drawnRows, renderRow: draw, headerHeight: above, slotPlan: plan, takePlan: take } = drawnWith.current;
     if (texts === undefined || drawnRows.length === 0 || drawnRows.length !== instance.options.count) return false;
