@@ -320,8 +320,9 @@ describe('PagedList writing the texts of reused rows', () => {
     texts: item.note !== '' ? [item.name, item.tag, item.note, extra] : [item.name, item.tag, extra],
     styles: [[1, 'color', toneOf(item.tag)] as const],
   });
-  function Written({ extra = '转入', onRowClick, draws }: { extra?: string; onRowClick?: (item: Item) => void; draws?: (item: Item) => void }) {
+  function Written({ extra = '转入', onRowClick, draws, asked }: { extra?: string; onRowClick?: (item: Item) => void; draws?: (item: Item) => void; asked?: (item: Item) => void }) {
     const list = usePagedList({ initialQuery: '', fetchPage: async () => ({ rows: items, pages: 1 }), errorPrefix: 'x: ' });
+    const texts = textsOf(extra);
     return (
       <PagedList
         list={list}
@@ -329,7 +330,10 @@ describe('PagedList writing the texts of reused rows', () => {
         rowHeightsKnown
         estimateRowHeight={100}
         rowKey={(item) => String(item.id)}
-        rowTexts={textsOf(extra)}
+        rowTexts={(item) => {
+          asked?.(item);
+          return texts(item);
+        }}
         onRowClick={onRowClick}
         renderRow={(item) => {
           draws?.(item);
@@ -357,14 +361,22 @@ describe('PagedList writing the texts of reused rows', () => {
   }
   const steps = (from: number, to: number, step: number) => Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
 
-  /** Each drawn row in its record's place (rows of 100 px), showing what React draws for that record. */
-  function expectOwnRecords(container: HTMLElement) {
+  /**
+   * Each drawn row showing what React draws for its record, in its record's place (rows of
+   * 100 px); while the list scrolls, a row kept out of view may instead wait far above the list.
+   */
+  function expectOwnRecords(container: HTMLElement, scrolling: boolean, extra = '转入') {
     const rows = drawn(container);
     expect(rows.length).toBeGreaterThan(0);
+    const area = container.querySelector('.paged-list') as HTMLDivElement;
     for (const node of rows) {
-      expect(node.style.transform).toBe(`translateY(${Number(node.dataset.index) * 100}px)`);
-      expect(node.innerHTML).toBe(expected(node));
+      const own = Number(node.dataset.index) * 100;
+      const parked = scrolling && node.style.transform === 'translateY(-10000px)';
+      if (parked) expect(own + 100 <= area.scrollTop - 600 || own >= area.scrollTop + 4000 + 600, `row ${own / 100} parked at ${area.scrollTop}`).toBe(true);
+      else expect(node.style.transform).toBe(`translateY(${own}px)`);
+      expect(node.innerHTML).toBe(expected(node, extra));
     }
+    return rows.filter((node) => node.style.transform === 'translateY(-10000px)').length;
   }
 
   it.each([
@@ -377,16 +389,27 @@ describe('PagedList writing the texts of reused rows', () => {
     expect(await screen.findByText('单0')).toBeInTheDocument();
     draws.mockClear();
     await fling(container, tops);
-    expectOwnRecords(container);
+    expectOwnRecords(container, true);
     // Most rows coming into view had the shape of the card whose nodes they took: their texts were written, not drawn.
     const came = tops.slice(1).reduce((sum, top, i) => sum + Math.abs(top - tops[i]) / 100, 0);
     expect(draws.mock.calls.length).toBeLessThan(came / 2);
-    // At rest the rows go back into row order, each still its own.
+    // At rest no row waits out of view, and the rows go back into row order, each still its own.
     await waitFor(() => {
       const indexes = drawn(container).map((node) => Number(node.dataset.index));
       expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+      expect(drawn(container).filter((node) => node.style.transform === 'translateY(-10000px)')).toEqual([]);
     });
-    expectOwnRecords(container);
+    expectOwnRecords(container, false);
+  });
+
+  it("asks each record's texts once, as its page comes in, not again as its card scrolls into view", async () => {
+    const asked = vi.fn();
+    const { container } = render(<Written asked={asked} />);
+    expect(await screen.findByText('单0')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(items.length));
+    await fling(container, [...steps(0, 30000, 370), 0]);
+    expect(asked).toHaveBeenCalledTimes(items.length);
+    expect(new Set(asked.mock.calls.map(([item]) => item)).size).toBe(items.length);
   });
 
   it('a page redrawn with other content draws every reused row again, each its own', async () => {
@@ -395,11 +418,7 @@ describe('PagedList writing the texts of reused rows', () => {
     await fling(container, steps(0, 9000, 290));
     rerender(<Written extra="转出" />);
     await act(async () => {});
-    expect(drawn(container).length).toBeGreaterThan(0);
-    for (const node of drawn(container)) {
-      expect(node.style.transform).toBe(`translateY(${Number(node.dataset.index) * 100}px)`);
-      expect(node.innerHTML).toBe(expected(node, '转出'));
-    }
+    expectOwnRecords(container, true, '转出');
   });
 
   it('a tap on a reused row is for the record it shows; a tap beside its card is for none', async () => {

@@ -64,7 +64,8 @@ export interface PagedListProps<T> {
    * row coming into view in the nodes of a card of its kind is shown by writing its texts, and
    * most scroll frames are drawn without React (see `WrittenRow`). What `renderRow` draws must
    * then hold no handler that keeps the row (a reused row's handlers are those of the row React
-   * drew there): use `onRowClick` for a tap on the card.
+   * drew there): use `onRowClick` for a tap on the card. Asked once per record (an object), as
+   * its page comes in: the texts depend on the record alone.
    */
   rowTexts?: (row: T) => RowTexts;
   /** A tap anywhere on what `renderRow` drew (not on the gap around it). */
@@ -72,12 +73,24 @@ export interface PagedListProps<T> {
 }
 
 const itemKey = (item: VirtualItem) => item.key;
+
+/** What a record's card shows, and which cards' nodes can show it by writing texts. */
+interface CardTexts {
+  texts: RowTexts;
+  kind: string;
+}
 /**
  * While a list whose rows' texts can be written scrolls, up to this many rows out of view keep
  * their nodes: a row coming in then mostly finds a card of its own kind to write its texts in.
  * They go once the list is at rest.
  */
 const SPARE_SLOTS = 6;
+/**
+ * Where a row kept out of view waits while the list scrolls: far above the list's top, which no
+ * scroll position shows. The browser then leaves it out of what it paints on each frame, as it
+ * would rows drawn at their own places a screen or two away.
+ */
+const PARKED_OFFSET = -10000;
 
 /** Made once: the list draws on every scroll frame. */
 const SPINNER_ROW = (
@@ -85,6 +98,44 @@ const SPINNER_ROW = (
     <DotLoading color="primary" />
   </div>
 );
+
+/** The rows `itemsInRange` gave last, and for which range. */
+interface InRange {
+  startIndex: number;
+  endIndex: number;
+  measurements: readonly VirtualItem[];
+  items: VirtualItem[];
+}
+
+/**
+ * The rows in view and overscan, as `getVirtualItems` gives them, from the range the virtualizer
+ * has just computed for the change it reports. Asked on every scroll frame that brings a row in:
+ * `getVirtualItems` would first check every figure the range depends on again, and build an
+ * array of them for each check, which the browser collects in the middle of a fling. A list
+ * whose rows are written has known heights, so nothing but the scroll position and the view's
+ * size moves the range, and the virtualizer has computed it for either before it reports.
+ * While it holds a correction to the scroll position, its items are shifted copies: those come
+ * from `getVirtualItems`.
+ */
+function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, last: { current: InRange | null }): VirtualItem[] {
+  const range = instance.range;
+  if (range === null || (instance as unknown as { _holdOffset?: number })._holdOffset !== 0) return instance.getVirtualItems();
+  const { count, overscan, rangeExtractor, lanes } = instance.options;
+  const measurements = instance.measurementsCache;
+  const known = last.current;
+  if (known !== null && known.startIndex === range.startIndex && known.endIndex === range.endIndex && known.measurements === measurements) return known.items;
+  const indexes = rangeExtractor({ startIndex: range.startIndex, endIndex: range.endIndex, overscan, count, lanes });
+  const items: VirtualItem[] = new Array<VirtualItem>(indexes.length);
+  for (let k = 0; k < indexes.length; k += 1) items[k] = measurements[indexes[k]];
+  if (known === null) last.current = { startIndex: range.startIndex, endIndex: range.endIndex, measurements, items };
+  else {
+    known.startIndex = range.startIndex;
+    known.endIndex = range.endIndex;
+    known.measurements = measurements;
+    known.items = items;
+  }
+  return items;
+}
 
 function observeRectOrFallback<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || 390, height: FALLBACK_HEIGHT }));
@@ -231,27 +282,28 @@ interface ListBodyProps<T> extends PagedListProps<T> {
 function ListBody<T>(props: ListBodyProps<T>) {
   const { list, renderRow, rowKey, estimateRowHeight = 120, empty, spinnerWhileMore = false, endText, recycleRows = false, rowHeightsKnown = false, rowTexts, onRowClick, scrollElement, headerHeight } = props;
   const slotsRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
+  // The plan before the current one: nothing reads it any more, and the next plan is written
+  // into its arrays (a fling plans on every frame).
+  const spentRef = useRef<SlotPlan<VirtualItem>>(emptySlotPlan());
   // Both read through refs, like the key: a page passing new functions on each render must not
   // make every drawn row draw again. A row's texts depend on the row alone.
   const rowTextsRef = useRef(rowTexts);
   rowTextsRef.current = rowTexts;
-  const textsOf = useCallback((row: T) => (rowTextsRef.current as (row: T) => RowTexts)(row), []);
+  // Each record's texts and kind, made once: a row coming into view is given the nodes of a card
+  // of its kind where one is free, so that its texts can be written there, and both are asked
+  // on every frame it is drawn.
+  const cardsRef = useRef(new WeakMap<object, CardTexts>());
+  const cardOf = useCallback((row: T): CardTexts => {
+    const byRecord = typeof row === 'object' && row !== null;
+    const known = byRecord ? cardsRef.current.get(row) : undefined;
+    if (known !== undefined) return known;
+    const texts = (rowTextsRef.current as (row: T) => RowTexts)(row);
+    const card = { texts, kind: kindOf(texts) };
+    if (byRecord) cardsRef.current.set(row, card);
+    return card;
+  }, []);
+  const textsOf = useCallback((row: T) => cardOf(row).texts, [cardOf]);
   const texts = rowTexts !== undefined && recycleRows && rowHeightsKnown ? textsOf : undefined;
-  // A row coming into view is given the nodes of a card of its kind where one is free, so that
-  // its texts can be written there. Kept per record: each is asked on every frame it is drawn.
-  const kindsRef = useRef(new WeakMap<object, string>());
-  const kindOfRow = useCallback(
-    (row: T) => {
-      if (typeof row !== 'object' || row === null) return kindOf(textsOf(row));
-      let kind = kindsRef.current.get(row);
-      if (kind === undefined) {
-        kind = kindOf(textsOf(row));
-        kindsRef.current.set(row, kind);
-      }
-      return kind;
-    },
-    [textsOf],
-  );
   const onRowClickRef = useRef(onRowClick);
   onRowClickRef.current = onRowClick;
   const clickRow = useCallback((row: T, index: number) => onRowClickRef.current?.(row, index), []);
@@ -275,45 +327,62 @@ function ListBody<T>(props: ListBodyProps<T>) {
   // The slots' writers, and how often each slot was written since React drew it.
   const writersRef = useRef(new Map<number, RowWriter<T>>());
   const writesRef = useRef(new Map<number, number>());
-  const slotPlan = (items: VirtualItem[], scrolling: boolean) =>
-    planSlots(
-      slotsRef.current,
-      items,
-      itemKey,
-      scrolling,
-      // A row kept after leaving the view: still that row, and placed where the list now puts it.
-      (item) => item.index < rows.length && getItemKey(item.index) === item.key,
-      texts === undefined
-        ? undefined
-        : (shown, item) => shown.index < rows.length && getItemKey(shown.index) === shown.key && kindOfRow(rows[shown.index]) === kindOfRow(rows[item.index]),
-      texts === undefined ? 0 : SPARE_SLOTS,
-    );
+  // Where the virtualizer places each row now, with its key: read while planning.
+  const placedRef = useRef<readonly VirtualItem[]>([]);
+  // A row kept after leaving the view: still that row, and placed where the list now puts it.
+  const stillShown = (item: VirtualItem) => item.index < rows.length && placedRef.current[item.index]?.key === item.key;
+  const alike =
+    texts === undefined ? undefined : (shown: VirtualItem, item: VirtualItem) => stillShown(shown) && cardOf(rows[shown.index]).kind === cardOf(rows[item.index]).kind;
+  const slotPlan = (items: VirtualItem[], scrolling: boolean, placed: readonly VirtualItem[]) => {
+    placedRef.current = placed;
+    return planSlots(slotsRef.current, items, itemKey, scrolling, stillShown, alike, texts === undefined ? 0 : SPARE_SLOTS, spentRef.current);
+  };
+  const takePlan = (plan: SlotPlan<VirtualItem>) => {
+    if (plan === slotsRef.current) return;
+    spentRef.current = slotsRef.current;
+    slotsRef.current = plan;
+  };
+  // Each record's texts are made as its page comes in rather than in the frame that scrolls its
+  // card into view.
+  useEffect(() => {
+    if (texts === undefined) return;
+    for (const row of rows) cardOf(row);
+  }, [rows, texts, cardOf]);
   // What the last render drew with, for the frames drawn between renders.
-  const drawnWith = useRef({ rows, renderRow, headerHeight, slotPlan });
+  const drawnWith = useRef({ rows, renderRow, headerHeight, slotPlan, takePlan });
   useLayoutEffect(() => {
-    drawnWith.current = { rows, renderRow, headerHeight, slotPlan };
+    drawnWith.current = { rows, renderRow, headerHeight, slotPlan, takePlan };
   });
+  const inViewRef = useRef<InRange | null>(null);
   /**
    * A change of the view (a scroll frame, mostly) shown without React: the same slots in the same
-   * order, each row coming in written into a card of its kind. Anything else is drawn by React.
+   * order, each row coming in written into a card of its kind, and each row kept out of view
+   * parked. Anything else is drawn by React.
    */
   const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>) => {
-    const { rows: drawnRows, renderRow: draw, headerHeight: above, slotPlan: plan } = drawnWith.current;
+    const { rows: drawnRows, renderRow: draw, headerHeight: above, slotPlan: plan, takePlan: take } = drawnWith.current;
     if (texts === undefined || drawnRows.length === 0 || drawnRows.length !== instance.options.count) return false;
     const previous = slotsRef.current;
-    const inView = instance.getVirtualItems();
-    const next = plan(inView, instance.isScrolling);
+    const inView = itemsInRange(instance, inViewRef);
+    const placed = instance.measurementsCache;
+    const next = plan(inView, instance.isScrolling, placed);
     if (next === previous) return true;
-    if (next.order.length !== previous.order.length || next.order.some((slot, i) => previous.order[i] !== slot)) return false;
-    for (const slot of next.order) {
+    const order = next.order;
+    if (order.length !== previous.order.length) return false;
+    for (let i = 0; i < order.length; i += 1) if (previous.order[i] !== order[i]) return false;
+    const first = inView.length > 0 ? inView[0].index : 0;
+    const last = inView.length > 0 ? inView[inView.length - 1].index : -1;
+    for (let i = 0; i < order.length; i += 1) {
+      const slot = order[i];
       const item = next.drawn[slot] as VirtualItem;
-      const placed = instance.measurementsCache[item.index] ?? item;
+      const at = placed[item.index] ?? item;
+      const offset = item.index < first || item.index > last ? PARKED_OFFSET : at.start - above;
       const writer = writersRef.current.get(slot);
-      const written = writer?.write({ row: drawnRows[item.index], index: item.index, offset: placed.start - above, height: placed.size }, draw) ?? false;
+      const written = writer?.write(drawnRows[item.index], item.index, offset, at.size, draw) ?? false;
       if (written === false) return false;
       if (written === 'written') writesRef.current.set(slot, (writesRef.current.get(slot) ?? 0) + 1);
     }
-    slotsRef.current = next;
+    take(next);
     return true;
   };
   // A page's renderRow is a new closure on each of its renders, but the page does not render
@@ -357,9 +426,9 @@ function ListBody<T>(props: ListBodyProps<T>) {
     elements.clear();
     elementsRef.current = [elements, previousElements];
     const items = virtualizer.getVirtualItems();
-    const drawRow = (key: Key, item: VirtualItem) => {
+    const drawRow = (key: Key, item: VirtualItem, parked = false) => {
       const row = rows[item.index];
-      const offset = item.start - headerHeight;
+      const offset = parked ? PARKED_OFFSET : item.start - headerHeight;
       const writes = typeof key === 'number' ? (writesRef.current.get(key) ?? 0) : 0;
       const before = previousElements.get(key);
       const drawnRow =
@@ -397,11 +466,13 @@ function ListBody<T>(props: ListBodyProps<T>) {
     };
     let drawn: ReactNode[];
     if (recycleRows) {
-      const plan = slotPlan(items, virtualizer.isScrolling);
-      slotsRef.current = plan;
+      const plan = slotPlan(items, virtualizer.isScrolling, virtualizer.measurementsCache);
+      takePlan(plan);
+      const first = items.length > 0 ? items[0].index : 0;
+      const last = items.length > 0 ? items[items.length - 1].index : -1;
       drawn = plan.order.map((slot) => {
         const item = plan.drawn[slot] as VirtualItem;
-        return drawRow(slot, virtualizer.measurementsCache[item.index] ?? item);
+        return drawRow(slot, virtualizer.measurementsCache[item.index] ?? item, item.index < first || item.index > last);
       });
     } else {
       drawn = items.map((item) => drawRow(item.key as Key, item));

@@ -107,3 +107,36 @@ describe('planSlots for rows whose texts can be written', () => {
     expect(drawnOf(planAlike(planOf({ a1: 0, a2: 1, b3: 2 }), ['b3', 'b4'], false, 3))).toEqual({ b4: 0, b3: 2 });
   });
 });
+
+describe('planSlots writing into a spent plan', () => {
+  // Rows named kind + number, as above; the views of a fling down and back, growing and
+  // shrinking, then at rest, then a jump.
+  const alike = (shown: string, row: string) => shown[0] === row[0];
+  const views: [string[], boolean][] = [];
+  for (let top = 0; top < 40; top += 1) views.push([Array.from({ length: 5 + (top % 3) }, (_, i) => `${'abc'[(top + i) % 3]}${top + i}`), true]);
+  views.push([views[39][0], false], [views[10][0], true], [['x1', 'y2'], false], [[], true], [views[3][0], true]);
+  const copy = (p: Plan) => ({ drawn: [...p.drawn], order: [...p.order] });
+
+  it('makes the plans it makes from scratch, and hands back the spent plan it was lent', () => {
+    let fresh: Plan = emptySlotPlan();
+    let current: Plan = emptySlotPlan();
+    let spent: Plan = emptySlotPlan();
+    for (const [rows, scrolling] of views) {
+      fresh = planSlots(fresh, rows, same, scrolling, undefined, alike, 3);
+      const lent = spent;
+      const next = planSlots(current, rows, same, scrolling, undefined, alike, 3, spent);
+      expect(copy(next)).toEqual(copy(fresh));
+      expect(next).toBe(lent);
+      spent = current;
+      current = next;
+    }
+  });
+
+  it('leaves the previous plan as it was, and makes a new one when lent the previous plan itself', () => {
+    const previous = planSlots(emptySlotPlan<string>(), ['a1', 'b2', 'c3'], same, true);
+    const before = copy(previous);
+    const next = planSlots(previous, ['b2', 'c3', 'a4'], same, true, undefined, alike, 0, previous);
+    expect(next).not.toBe(previous);
+    expect(copy(previous)).toEqual(before);
+  });
+});

@@ -9,8 +9,9 @@
  * building a new one a frame later would undo the reuse on nearly every card.
  *
  * This runs on every frame of a fling, so it works on small arrays (a view holds a few dozen
- * rows at most) rather than building maps and sets each time: what it allocates is garbage the
- * browser collects in the middle of the fling.
+ * rows at most) rather than building maps and sets each time, and it writes a new plan into the
+ * arrays of a plan no longer in use: what it allocated would be garbage the browser collects in
+ * the middle of the fling.
  */
 
 export interface SlotPlan<R> {
@@ -46,19 +47,26 @@ export function planSlots<R, K>(
   stillShown: (row: R) => boolean = () => true,
   alike?: (shown: R, row: R) => boolean,
   spareSlots = 0,
+  reuse?: SlotPlan<R>,
 ): SlotPlan<R> {
   if (previous.source?.rows === rows && previous.source.scrolling === scrolling) return previous;
   const before = previous.drawn;
-  const drawn: (R | undefined)[] = [];
-  const slotOf: number[] = [];
+  // A plan no longer read by anyone (the one before `previous`) lends its arrays and is returned.
+  const lent = reuse !== undefined && reuse !== previous && reuse.drawn !== before && reuse.order !== previous.order ? (reuse as WritablePlan<R>) : undefined;
+  const drawn: (R | undefined)[] = lent?.drawn ?? [];
+  for (let slot = 0; slot < drawn.length; slot += 1) drawn[slot] = undefined;
+  // One past the highest slot drawn: the lent array may be longer than this plan needs.
+  let length = 0;
+  const slotOf = SLOT_OF;
   // Rows already drawn keep their slots.
   for (let i = 0; i < rows.length; i += 1) {
     const key = keyOf(rows[i]);
-    slotOf.push(-1);
+    slotOf[i] = -1;
     for (let slot = 0; slot < before.length; slot += 1) {
       const shown = before[slot];
       if (shown !== undefined && drawn[slot] === undefined && keyOf(shown) === key) {
         drawn[slot] = rows[i];
+        if (slot >= length) length = slot + 1;
         slotOf[i] = slot;
         break;
       }
@@ -90,17 +98,42 @@ export function planSlots<R, K>(
     }
     if (slot < before.length && before[slot] !== undefined) kept -= 1;
     drawn[slot] = rows[i];
+    if (slot >= length) length = slot + 1;
     slotOf[i] = slot;
   }
-  const source = { rows, scrolling };
-  if (!scrolling) return { drawn, order: slotOf, source };
 
-  for (let slot = 0; slot < before.length; slot += 1) {
-    const shown = before[slot];
-    if (shown !== undefined && drawn[slot] === undefined && stillShown(shown)) drawn[slot] = shown;
+  const order: number[] = lent?.order ?? [];
+  let placed = 0;
+  if (scrolling) {
+    for (let slot = 0; slot < before.length; slot += 1) {
+      const shown = before[slot];
+      if (shown !== undefined && drawn[slot] === undefined && stillShown(shown)) {
+        drawn[slot] = shown;
+        if (slot >= length) length = slot + 1;
+      }
+    }
+    for (let k = 0; k < previous.order.length; k += 1) if (drawn[previous.order[k]] !== undefined) order[placed++] = previous.order[k];
+    for (let i = 0; i < rows.length; i += 1) if (!previous.order.includes(slotOf[i])) order[placed++] = slotOf[i];
+  } else {
+    for (let i = 0; i < rows.length; i += 1) order[placed++] = slotOf[i];
   }
-  const order: number[] = [];
-  for (const slot of previous.order) if (drawn[slot] !== undefined) order.push(slot);
-  for (const slot of slotOf) if (!previous.order.includes(slot)) order.push(slot);
-  return { drawn, order, source };
+  drawn.length = length;
+  order.length = placed;
+  if (lent === undefined) return { drawn, order, source: { rows, scrolling } };
+  lent.order = order;
+  if (lent.source === undefined) lent.source = { rows, scrolling };
+  else {
+    lent.source.rows = rows;
+    lent.source.scrolling = scrolling;
+  }
+  return lent;
 }
+
+interface WritablePlan<R> {
+  drawn: (R | undefined)[];
+  order: number[];
+  source?: { rows: readonly R[]; scrolling: boolean };
+}
+
+/** Each row's slot while a plan is made; planning runs to its end before it is asked again. */
+const SLOT_OF: number[] = [];

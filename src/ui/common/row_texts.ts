@@ -97,8 +97,9 @@ export function writeTexts(nodes: TextNodes, from: RowTexts, to: RowTexts): void
   if (styles === undefined) return;
   const old = from.styles;
   for (let i = 0; i < styles.length; i += 1) {
-    const [text, property, value] = styles[i];
-    const node = nodes[text];
-    if (node !== null && (old?.[i][2] !== value || old[i][1] !== property)) styleOf(node)?.setProperty(property, value);
+    // Read by index: this runs for each card written in a scroll frame.
+    const style = styles[i];
+    const node = nodes[style[0]];
+    if (node !== null && (old?.[i][2] !== style[2] || old[i][1] !== style[1])) styleOf(node)?.setProperty(style[1], style[2]);
   }
 }

@@ -31,9 +31,9 @@ describe('WrittenRow', () => {
   it('a write shows another record of its kind in place, as React would draw it', () => {
     const { writers, shows } = setup();
     const drawnB = render(renderRow(b)).container;
-    expect(writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow)).toBe('written');
+    expect(writers.get(0)?.write(b, 2, 200, 100, renderRow)).toBe('written');
     expect(shows()).toEqual({ index: '2', transform: 'translateY(200px)', height: '100px', html: drawnB.innerHTML });
-    expect(writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow)).toBe('same');
+    expect(writers.get(0)?.write(b, 2, 200, 100, renderRow)).toBe('same');
   });
 
   it.each([
@@ -42,14 +42,14 @@ describe('WrittenRow', () => {
   ])('a record %s is left to React', (_name, to, draw) => {
     const { writers, shows } = setup();
     const before = shows();
-    expect(writers.get(0)?.write(to, draw)).toBe(false);
+    expect(writers.get(0)?.write(to.row, to.index, to.offset, to.height, draw)).toBe(false);
     expect(shows()).toEqual(before);
   });
 
   it('drawn by React again after a write, shows what React draws, also for the record React drew before', () => {
     const { writers, view, row, shows } = setup();
     const first = shows();
-    act(() => void writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow));
+    act(() => void writers.get(0)?.write(b, 2, 200, 100, renderRow));
     // React believes it still shows `a` at 1: it would write nothing.
     view.rerender(row(a, 1, 1));
     expect(shows()).toEqual(first);
@@ -58,7 +58,7 @@ describe('WrittenRow', () => {
   it('a tap after a write is for the record written', () => {
     const onClick = vi.fn();
     const { writers, node } = setup(onClick);
-    act(() => void writers.get(0)?.write({ row: b, index: 2, offset: 200, height: 100 }, renderRow));
+    act(() => void writers.get(0)?.write(b, 2, 200, 100, renderRow));
     fireEvent.click(node.querySelector('b') as HTMLElement);
     expect(onClick.mock.calls).toEqual([[b, 2]]);
   });

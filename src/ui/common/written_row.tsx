@@ -23,8 +23,11 @@ export type RenderRow<T> = (row: T, index: number) => ReactNode;
 
 /** How `ListBody` shows another row in a drawn row's nodes. */
 export interface RowWriter<T> {
-  /** 'same' when the row shows `to` already, 'written' once it does, false when React must draw it. */
-  write(to: Placed<T>, renderRow: RenderRow<T>): 'same' | 'written' | false;
+  /**
+   * 'same' when the row shows `row` at that place already, 'written' once it does, false when
+   * React must draw it. Asked for every row in view on every scroll frame, hence no object.
+   */
+  write(row: T, index: number, offset: number, height: number, renderRow: RenderRow<T>): 'same' | 'written' | false;
 }
 
 interface WrittenRowProps<T> extends Placed<T> {
@@ -54,8 +57,6 @@ function place<T>(node: HTMLElement, from: Placed<T> | null, to: Placed<T>) {
   if (from?.height !== to.height) node.style.height = `${to.height}px`;
   if (from?.index !== to.index) node.setAttribute('data-index', String(to.index));
 }
-
-const samePlace = <T,>(a: Placed<T>, b: Placed<T>) => a.row === b.row && a.index === b.index && a.offset === b.offset && a.height === b.height;
 
 export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>) {
   const { slot, row, index, offset, height, renderRow, texts, onClick, writers } = props;
@@ -105,14 +106,15 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
 
   useLayoutEffect(() => {
     const writer: RowWriter<T> = {
-      write(to, drawWith) {
+      write(row, index, offset, height, drawWith) {
         const target = nodeRef.current;
         const current = cardRef.current;
         const shown = shownRef.current;
         if (target === null || current === null || shown === null) return false;
-        if (samePlace(shown, to)) return 'same';
+        if (shown.row === row && shown.index === index && shown.offset === offset && shown.height === height) return 'same';
         if (current.nodes === null || current.renderRow !== drawWith) return false;
-        const next = textsRef.current(to.row);
+        const to = { row, index, offset, height };
+        const next = textsRef.current(row);
         if (!canWrite(current.drawn, next)) return false;
         writeTexts(current.nodes, current.shown, next);
         current.shown = next;
