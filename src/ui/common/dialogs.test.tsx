@@ -30,8 +30,9 @@ afterEach(async () => {
   Dialog.clear();
   clearImperative();
   CenteredToast.clear();
-  // Closed dialogs and sheets stay in the body until their closing animation ends.
-  await waitFor(() => expect(document.querySelector('.adm-dialog, .adm-popup')).toBeNull());
+  // Closed dialogs and sheets stay in the body until their closing animation ends, which on a
+  // busy machine takes well over the default second.
+  await waitFor(() => expect(document.querySelector('.adm-dialog, .adm-popup')).toBeNull(), { timeout: 4000 });
 });
 
 describe('showConfirmDialog', () => {
