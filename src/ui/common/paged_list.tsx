@@ -108,18 +108,17 @@ interface InRange {
 }
 
 /**
- * The rows in view and overscan, as `getVirtualItems` gives them, from the range the virtualizer
- * has just computed for the change it reports. Asked on every scroll frame that brings a row in:
- * `getVirtualItems` would first check every figure the range depends on again, and build an
- * array of them for each check, which the browser collects in the middle of a fling. A list
- * whose rows are written has known heights, so nothing but the scroll position and the view's
- * size moves the range, and the virtualizer has computed it for either before it reports.
- * While it holds a correction to the scroll position, its items are shifted copies: those come
- * from `getVirtualItems`.
+ * The rows in view and overscan, as `getVirtualItems` gives them, from the virtualizer's range.
+ * Asked on every scroll frame that brings a row in: `getVirtualItems` checks again, through two
+ * more levels, every figure the range depends on, and builds an array for each check, which the
+ * browser collects in the middle of a fling. The range itself is asked of the virtualizer, which
+ * computes it again when any of those figures changed. While the virtualizer holds a correction
+ * to the scroll position, its items are shifted copies: those come from `getVirtualItems`.
  */
 function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, last: { current: InRange | null }): VirtualItem[] {
-  const range = instance.range;
-  if (range === null || (instance as unknown as { _holdOffset?: number })._holdOffset !== 0) return instance.getVirtualItems();
+  if ((instance as unknown as { _holdOffset?: number })._holdOffset !== 0) return instance.getVirtualItems();
+  const range = instance.calculateRange();
+  if (range === null) return instance.getVirtualItems();
   const { count, overscan, rangeExtractor, lanes } = instance.options;
   const measurements = instance.measurementsCache;
   const known = last.current;
