@@ -106,16 +106,16 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
 
   useLayoutEffect(() => {
     const writer: RowWriter<T> = {
-      write(row, index, offset, height, drawWith) {
+      write(toRow, toIndex, toOffset, toHeight, drawWith) {
         const target = nodeRef.current;
         const current = cardRef.current;
         const shown = shownRef.current;
         if (target === null || current === null || shown === null) return false;
-        if (shown.row === row && shown.index === index && shown.offset === offset && shown.height === height) return 'same';
+        if (shown.row === toRow && shown.index === toIndex && shown.offset === toOffset && shown.height === toHeight) return 'same';
         if (current.nodes === null || current.renderRow !== drawWith) return false;
-        const to = { row, index, offset, height };
-        const next = textsRef.current(row);
+        const next = textsRef.current(toRow);
         if (!canWrite(current.drawn, next)) return false;
+        const to = { row: toRow, index: toIndex, offset: toOffset, height: toHeight };
         writeTexts(current.nodes, current.shown, next);
         current.shown = next;
         place(target, shown, to);
