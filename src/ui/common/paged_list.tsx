@@ -342,10 +342,10 @@ function ListBody<T>(props: ListBodyProps<T>) {
     slotsRef.current = plan;
   };
   // Each record's texts are made as its page comes in rather than in the frame that scrolls its
-  // card into view.
+  // card into view. Only records are kept: texts made for anything else would be made again.
   useEffect(() => {
     if (texts === undefined) return;
-    for (const row of rows) cardOf(row);
+    for (const row of rows) if (typeof row === 'object' && row !== null) cardOf(row);
   }, [rows, texts, cardOf]);
   // What the last render drew with, for the frames drawn between renders.
   const drawnWith = useRef({ rows, renderRow, headerHeight, slotPlan, takePlan });
