@@ -16,13 +16,25 @@ const long = (text: string) => text.repeat(40);
 type Row = Record<string, unknown>;
 const everyOther = (rows: Row[], change: (row: Row) => void) => rows.forEach((row, i) => i % 2 === 1 && change(row));
 
-/** For each drawn row: its height, and where its content ends below its top. */
+/**
+ * For each drawn row: its height, where its content ends below its top, and the boxes of its card
+ * that reach past the card's sides or hold a text longer than themselves without clipping it to
+ * an ellipsis.
+ */
 function rowFits(page: Page, list: string) {
   return page.locator(list).evaluate((el) =>
     [...el.querySelectorAll<HTMLElement>('.paged-list-row')].map((row) => {
       const top = row.getBoundingClientRect().top;
       const content = row.firstElementChild as HTMLElement;
-      return { height: Number.parseFloat(row.style.height), bottom: content.getBoundingClientRect().bottom - top, text: content.textContent ?? '' };
+      const card = content.getBoundingClientRect();
+      const spills = [...content.querySelectorAll<HTMLElement>('*')].flatMap((box) => {
+        const at = box.getBoundingClientRect();
+        const style = getComputedStyle(box);
+        const outside = at.left < card.left - 0.5 || at.right > card.right + 0.5;
+        const uncut = box.scrollWidth > box.clientWidth + 1 && (style.overflowX === 'visible' || style.textOverflow !== 'ellipsis');
+        return outside || uncut ? [`${box.className}: ${outside ? 'outside the card' : 'not cut to an ellipsis'}`] : [];
+      });
+      return { height: Number.parseFloat(row.style.height), bottom: content.getBoundingClientRect().bottom - top, text: content.textContent ?? '', spills };
     }),
   );
 }
@@ -73,7 +85,7 @@ const cases: { name: string; list: string; change: (db: Record<string, unknown>)
   },
 ];
 
-test.each(cases)('$name: every card fills its row exactly, long texts ending in one line', async ({ list, change, open }) => {
+test.each(cases)('$name: every card fills its row exactly, long texts ending in an ellipsis on one line', async ({ list, change, open }) => {
   app = await openApp();
   change(app.db);
   const { page } = app;
@@ -84,4 +96,6 @@ test.each(cases)('$name: every card fills its row exactly, long texts ending in 
   // The long texts are drawn, not left out.
   expect(rows.some((row) => row.text.length > 120)).toBe(true);
   for (const row of rows) expect(Math.abs(row.bottom - row.height), `row ${row.height} px, content to ${row.bottom} px: ${row.text.slice(0, 60)}`).toBeLessThan(0.5);
+  // Each long text stays in its own box, cut to an ellipsis there.
+  expect(rows.flatMap((row) => row.spills)).toEqual([]);
 });

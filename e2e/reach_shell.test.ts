@@ -255,7 +255,10 @@ describe('sizes', () => {
   test('the warehouse tile: 32 × 32, corners of 8, the blue at 10 %, its 18 × 18 picture in the blue, centred', async () => {
     const { page } = app;
     const screen = await myWarehouse(page);
-    const tile = await screen.locator('.warehouse-icon').first().evaluate((element) => {
+    const icon = screen.locator('.warehouse-icon').first();
+    // The picture is shown as its SVG at once, then as a bitmap of it.
+    await expect.poll(() => icon.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\("data:image\/png/);
+    const tile = await icon.evaluate(async (element) => {
       // Its laid-out size: the page may still be sliding in, drawn through a transform.
       const box = { width: (element as HTMLElement).offsetWidth, height: (element as HTMLElement).offsetHeight };
       const style = getComputedStyle(element);
@@ -264,12 +267,25 @@ describe('sizes', () => {
       document.body.append(probe);
       const blue = getComputedStyle(probe).color;
       probe.remove();
-      // The picture's stroke, as the browser reads the colour written into it.
-      const stroke = /stroke="([^"]*)"/.exec(decodeURIComponent(style.backgroundImage))?.[1] ?? '';
-      probe.style.color = stroke;
-      document.body.append(probe);
-      const strokeColour = stroke === '' ? '' : getComputedStyle(probe).color;
-      probe.remove();
+      // How far the bitmap's opaque pixels are from the blue, in the steps of a channel (its
+      // edges are the blue, partly transparent; drawing rounds by a step).
+      const image = new Image();
+      image.src = /url\("([^"]+)"\)/.exec(style.backgroundImage)?.[1] ?? '';
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const [red, green, blueChannel] = (blue.match(/\d+/g) ?? []).map(Number);
+      let opaque = 0;
+      let farthest = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] !== 255) continue;
+        opaque += 1;
+        farthest = Math.max(farthest, Math.abs(data[i] - red), Math.abs(data[i + 1] - green), Math.abs(data[i + 2] - blueChannel));
+      }
       return {
         size: [box.width, box.height],
         radius: style.borderRadius,
@@ -277,7 +293,10 @@ describe('sizes', () => {
         blue,
         // The picture is the first of the two backgrounds, over the tint.
         picture: style.backgroundSize.split(', ')[0],
-        pictureColour: strokeColour,
+        pictureDrawn: opaque > 0,
+        pictureOffBlue: farthest,
+        // At least a pixel of the bitmap for each pixel of the screen.
+        sharp: image.naturalWidth === image.naturalHeight && image.naturalWidth >= 18 * devicePixelRatio,
         centred: style.backgroundPosition.split(', ')[0],
         repeat: style.backgroundRepeat.split(', ')[0],
       };
@@ -289,7 +308,9 @@ describe('sizes', () => {
       background: `rgba(${r}, ${g}, ${b}, 0.1)`,
       blue: tile.blue,
       picture: '18px 18px',
-      pictureColour: tile.blue,
+      pictureDrawn: true,
+      pictureOffBlue: Math.min(tile.pictureOffBlue, 2),
+      sharp: true,
       centred: '50% 50%',
       repeat: 'no-repeat',
     });

@@ -1,6 +1,7 @@
 /** The small blue tile drawn before a warehouse code on cards: `<WarehouseIcon />`. */
 import picture from '../../assets/icons/warehouse.svg?raw';
 import { resolvedColor } from '../../styles/colors';
+import { installCardPicture } from './card_picture';
 import './common.css';
 
 /**
@@ -9,11 +10,7 @@ import './common.css';
  * flung list paints. An image cannot read the page's colours, so the blue is written into it,
  * once, when the first screen with a tile loads.
  */
-function installPicture() {
-  const svg = picture.replace(/stroke="[^"]*"/, `stroke="${resolvedColor('primary-icon')}"`);
-  document.documentElement.style.setProperty('--warehouse-icon-picture', `url("data:image/svg+xml,${encodeURIComponent(svg)}")`);
-}
-installPicture();
+installCardPicture('--warehouse-icon-picture', picture.replace(/stroke="[^"]*"/, `stroke="${resolvedColor('primary-icon')}"`), 18);
 
 export function WarehouseIcon() {
   return <span className="warehouse-icon" aria-hidden />;

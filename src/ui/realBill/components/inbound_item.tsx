@@ -5,7 +5,7 @@ import { WarehouseIcon } from '../../common/warehouse_icon';
 import { billStatusColor, payableText, plainMoney } from '../bill_texts';
 import { colorToken } from '../../../styles/colors';
 import type { RowTexts } from '../../common/row_texts';
-import '../../common/cards.css';
+import '../../common/cards';
 import '../real_bill.css';
 
 /** The pill's colour, from which the stylesheet mixes its background at 10 %. */

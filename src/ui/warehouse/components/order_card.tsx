@@ -12,7 +12,7 @@ import { partyText, regionText } from './order_texts';
 import { colorToken, tintToken, type ColorName, type TintedColorName } from '../../../styles/colors';
 import type { Tag } from '../../../utils/code_table';
 import type { RowTexts } from '../../common/row_texts';
-import '../../common/cards.css';
+import '../../common/cards';
 import '../stock_order.css';
 
 export interface OrderCardProps {
