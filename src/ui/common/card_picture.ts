@@ -2,11 +2,11 @@
  * A small picture every card of a flung list draws (the tile's house, the number line's
  * document), set as a CSS variable the card's stylesheet paints as a background.
  *
- * The browser draws an SVG picture anew each time it paints it: the picture is a document of
- * its own, laid out and recorded again for every card on every frame of a fling. A bitmap is
- * decoded once and then only copied. So the SVG is shown at once, and replaced by a bitmap of
- * it, made once at the screen's pixel density, as soon as the picture has loaded. Where no
- * bitmap can be made, the SVG stays.
+ * The browser draws an SVG picture from its own document each time it paints it, which in a
+ * flung list is for every card on every frame, and a fling's layout and paint time show it. A
+ * bitmap is decoded once and then only copied. So the SVG is shown at once, and replaced by a
+ * bitmap of it, made once at the screen's pixel density, as soon as the picture has loaded.
+ * Where no bitmap can be made, the SVG stays.
  */
 
 /** Each variable's picture as set last: a bitmap made for an older picture is not put in its place. */
