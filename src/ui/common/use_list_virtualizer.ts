@@ -8,6 +8,49 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 
+/**
+ * The library's `observeElementOffset`, with the same end of scrolling (`isScrollingResetDelay`
+ * after the last scroll event) found with fewer timers. The library clears its timer and sets a
+ * new one on every scroll event, which in a fling is every frame, and the first timer set in a
+ * frame is slow to set: about 90 µs in Chromium on a fast machine, half a millisecond with the
+ * CPU slowed down four times as our fling measurements run. Here the one timer,
+ * when it fires, looks when the last scroll was and waits the rest of the delay if that was too
+ * recent: a timer per delay rather than per frame.
+ */
+export function observeScrollOffset<S extends Element>(instance: Virtualizer<S, Element>, cb: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
+  // Where the scrollend event is asked for, it ends a scroll without any timer, as the library does.
+  if (instance.options.useScrollendEvent) return observeElementOffset(instance, cb);
+  const element = instance.scrollElement;
+  const targetWindow = instance.targetWindow;
+  if (!element || !targetWindow) return undefined;
+  const readOffset = () => {
+    const { horizontal, isRtl } = instance.options;
+    return horizontal ? element.scrollLeft * (isRtl ? -1 : 1) : element.scrollTop;
+  };
+  const delay = instance.options.isScrollingResetDelay;
+  let lastScroll = 0;
+  let timer: number | undefined;
+  const settle = () => {
+    const left = lastScroll + delay - targetWindow.performance.now();
+    if (left > 0) {
+      timer = targetWindow.setTimeout(settle, left);
+      return;
+    }
+    timer = undefined;
+    cb(readOffset(), false);
+  };
+  const onScroll = () => {
+    lastScroll = targetWindow.performance.now();
+    if (timer === undefined) timer = targetWindow.setTimeout(settle, delay);
+    cb(readOffset(), true);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    if (timer !== undefined) targetWindow.clearTimeout(timer);
+  };
+}
+
 type Options<S extends Element> = Omit<VirtualizerOptions<S, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'> &
   Partial<Pick<VirtualizerOptions<S, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>>;
 
@@ -18,7 +61,7 @@ export function useListVirtualizer<S extends Element>(options: Options<S>, drawn
   const measuringRef = useRef(false);
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: observeScrollOffset,
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
