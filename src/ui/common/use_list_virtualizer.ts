@@ -11,11 +11,10 @@ import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, t
 /**
  * The library's `observeElementOffset`, with the same end of scrolling (`isScrollingResetDelay`
  * after the last scroll event) found with fewer timers. The library clears its timer and sets a
- * new one on every scroll event, which in a fling is every frame, and the first timer set in a
- * frame is slow to set: about 90 µs in Chromium on a fast machine, half a millisecond with the
- * CPU slowed down four times as our fling measurements run. Here the one timer,
- * when it fires, looks when the last scroll was and waits the rest of the delay if that was too
- * recent: a timer per delay rather than per frame.
+ * new one on every scroll event, which in a fling is every frame, and a timer cleared and set once
+ * a frame is slow: measured in Chromium, about 90 µs each time, and half a millisecond with the
+ * CPU slowed down four times. Here the one timer, when it fires, looks when the last scroll
+ * was and waits out the rest of the delay if that was too recent: a timer per delay, not per frame.
  */
 export function observeScrollOffset<S extends Element>(instance: Virtualizer<S, Element>, cb: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
   // Where the scrollend event is asked for, it ends a scroll without any timer, as the library does.
