@@ -2,7 +2,8 @@
  * `useVirtualizer` of @tanstack/react-virtual, made as that hook makes it, but asking
  * `drawnWithoutReact` first on each change (a scroll frame, mostly): when it has shown the
  * change itself, React draws nothing for it. The library's hook draws the list again on every
- * change whose rows differ.
+ * change whose rows differ. It also follows the scroll position with `observeScrollOffset`
+ * (below) rather than the library's observer, unless a list passes its own.
  */
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
