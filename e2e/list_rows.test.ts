@@ -17,9 +17,9 @@ type Row = Record<string, unknown>;
 const everyOther = (rows: Row[], change: (row: Row) => void) => rows.forEach((row, i) => i % 2 === 1 && change(row));
 
 /**
- * For each drawn row: its height, where its content ends below its top, and the boxes of its card
+ * For each drawn row: its height, where its content ends below its top, the boxes of its card
  * that reach past the card's sides or hold a text longer than themselves without clipping it to
- * an ellipsis.
+ * an ellipsis, and how many of its ellipsis boxes are drawn unclipped (their text fits).
  */
 function rowFits(page: Page, list: string) {
   return page.locator(list).evaluate((el) =>
@@ -34,7 +34,11 @@ function rowFits(page: Page, list: string) {
         const uncut = box.scrollWidth > box.clientWidth + 1 && (style.overflowX === 'visible' || style.textOverflow !== 'ellipsis');
         return outside || uncut ? [`${box.className}: ${outside ? 'outside the card' : 'not cut to an ellipsis'}`] : [];
       });
-      return { height: Number.parseFloat(row.style.height), bottom: content.getBoundingClientRect().bottom - top, text: content.textContent ?? '', spills };
+      const unclipped = [...content.querySelectorAll<HTMLElement>('*')].filter((box) => {
+        const style = getComputedStyle(box);
+        return style.textOverflow === 'ellipsis' && style.overflowX === 'visible';
+      }).length;
+      return { height: Number.parseFloat(row.style.height), bottom: content.getBoundingClientRect().bottom - top, text: content.textContent ?? '', spills, unclipped };
     }),
   );
 }
@@ -98,4 +102,21 @@ test.each(cases)('$name: every card fills its row exactly, long texts ending in 
   for (const row of rows) expect(Math.abs(row.bottom - row.height), `row ${row.height} px, content to ${row.bottom} px: ${row.text.slice(0, 60)}`).toBeLessThan(0.5);
   // Each long text stays in its own box, cut to an ellipsis there.
   expect(rows.flatMap((row) => row.spills)).toEqual([]);
+  // Scrolled a little at a time, the rows coming in are written into cards that showed other
+  // records, long texts over short ones and short over long: each is still cut, or shown whole.
+  let unclipped = 0;
+  for (let step = 0; step < 12; step += 1) {
+    await page.locator(list).evaluate(
+      (el) =>
+        new Promise((done) => {
+          el.scrollTop += 150;
+          requestAnimationFrame(() => requestAnimationFrame(done));
+        }),
+    );
+    const scrolled = await rowFits(page, list);
+    expect(scrolled.flatMap((row) => row.spills)).toEqual([]);
+    unclipped += scrolled.reduce((sum, row) => sum + row.unclipped, 0);
+  }
+  // A text that fits its box is drawn without the box's clip (it looks the same and draws faster).
+  expect(unclipped).toBeGreaterThan(0);
 });

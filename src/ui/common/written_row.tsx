@@ -10,6 +10,7 @@
  */
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { canWrite, matchTexts, writeTexts, type RowTexts, type TextNodes } from './row_texts';
+import { clipAgain, fitChanged, oneLineBoxesOf, type OneLineBox } from './one_line_texts';
 
 /** Where and what a row shows. */
 export interface Placed<T> {
@@ -49,6 +50,10 @@ interface DrawnCard<T> {
   drawn: RowTexts;
   /** The nodes holding them, once matched after React drew them; null if they did not match. */
   nodes: TextNodes | null;
+  /** The one-line box of each of those nodes (see `oneLineBoxesOf`), found with them. */
+  boxes: (OneLineBox | null)[] | null;
+  /** The boxes of the card drawn before, clipped again once React has drawn this one over them. */
+  replaced: (OneLineBox | null)[] | null;
   shown: RowTexts;
 }
 
@@ -87,7 +92,7 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
   } else {
     if (drawnCard !== null && drawnCard.nodes !== null && drawnCard.shown !== drawnCard.drawn) writeTexts(drawnCard.nodes, drawnCard.shown, drawnCard.drawn);
     card = renderRow(row, index);
-    cardRef.current = { element: card, renderRow, drawn: wanted, nodes: null, shown: wanted };
+    cardRef.current = { element: card, renderRow, drawn: wanted, nodes: null, boxes: null, replaced: drawnCard?.boxes ?? drawnCard?.replaced ?? null, shown: wanted };
   }
 
   useLayoutEffect(() => {
@@ -97,10 +102,19 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
     const current = cardRef.current;
     if (current === null) return;
     if (toWrite !== undefined && current.nodes !== null) {
-      writeTexts(current.nodes, current.shown, toWrite);
+      const before = current.shown;
+      writeTexts(current.nodes, before, toWrite);
       current.shown = toWrite;
+      if (current.boxes !== null) fitChanged(current.boxes, before.texts, toWrite.texts);
     } else if (current.nodes === null && nodeRef.current !== null) {
+      // React may have drawn other texts into boxes left unclipped for the last card's.
+      if (current.replaced !== null) clipAgain(current.replaced);
+      current.replaced = null;
       current.nodes = matchTexts(nodeRef.current, current.drawn);
+      if (current.nodes !== null) {
+        current.boxes = oneLineBoxesOf(current.nodes);
+        fitChanged(current.boxes, null, current.drawn.texts);
+      }
     }
   });
 
@@ -116,16 +130,26 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
         const next = textsRef.current(toRow);
         if (!canWrite(current.drawn, next)) return false;
         const to = { row: toRow, index: toIndex, offset: toOffset, height: toHeight };
-        writeTexts(current.nodes, current.shown, next);
+        const before = current.shown;
+        writeTexts(current.nodes, before, next);
         current.shown = next;
         place(target, shown, to);
         shownRef.current = to;
+        if (current.boxes !== null) fitChanged(current.boxes, before.texts, next.texts);
         return 'written';
       },
     };
     writers.set(slot, writer);
+    // The boxes are as wide as the window makes them: a text that fitted may no longer.
+    const view = nodeRef.current?.ownerDocument.defaultView;
+    const refit = () => {
+      const current = cardRef.current;
+      if (current?.boxes) fitChanged(current.boxes, null, current.shown.texts);
+    };
+    view?.addEventListener('resize', refit);
     return () => {
       if (writers.get(slot) === writer) writers.delete(slot);
+      view?.removeEventListener('resize', refit);
     };
   }, [slot, writers]);
 
