@@ -1,11 +1,11 @@
 /**
  * The one-line texts of a card that end in an ellipsis when too long (`text-overflow: ellipsis`
  * on a box whose overflow is clipped). Each such box is a clip of its own, and on every frame it
- * draws the browser goes over each part of the page drawn under a different clip: in a flung
- * list, a card's four to six clipped texts made that hand-over to the compositor cost half as
- * much again as for the same cards unclipped. A text that fits its box looks the same clipped or
- * not, so such a box is drawn unclipped while its text fits, and clipped (with its ellipsis) again
- * as soon as it holds one that does not.
+ * draws, the browser goes over each part of the page drawn under a different clip as it hands the
+ * frame to the compositor: in a flung list, a card's four to six clipped texts made that step take
+ * 1.5 to 1.9 times as long as for the same cards unclipped. A text that fits its box looks the
+ * same clipped or not, so such a box is drawn unclipped while its text fits, and clipped (with its
+ * ellipsis) again as soon as it holds one that does not.
  */
 import type { TextNodes } from './row_texts';
 
