@@ -20,9 +20,9 @@ const unclipped = new WeakSet<HTMLElement>();
 
 /**
  * Room a text must leave in its box to be drawn unclipped. The box's inner width is read in whole
- * pixels (rounded, so up to half a pixel more than it is), which makes no object: read on every
- * scroll frame, the box's exact rectangle made a fling take in about 6 % more heap per card.
- * A text that only just fits keeps its clip: it is drawn the same, only not as cheaply.
+ * pixels (rounded, so up to half a pixel more than it is), which makes no object: each rectangle
+ * read is one, and with the box's read as well as the text's, a fling took in about 6 % more heap
+ * per card. A text that only just fits keeps its clip: it is drawn the same, only not as cheaply.
  */
 const SPARE_PX = 1;
 
@@ -47,6 +47,16 @@ export function oneLineBoxesOf(nodes: TextNodes): (OneLineBox | null)[] {
 /** One range, moved from text to text, measures them all. */
 let measure: { doc: Document; range: Range } | null = null;
 
+function unclip(box: HTMLElement) {
+  box.style.overflow = 'visible';
+  unclipped.add(box);
+}
+
+function clip(box: HTMLElement) {
+  box.style.removeProperty('overflow');
+  unclipped.delete(box);
+}
+
 /** Draws the box unclipped when its text fits it, and clipped to its ellipsis when it does not. */
 export function fitOneLine({ box, padding }: OneLineBox): void {
   const doc = box.ownerDocument;
@@ -61,25 +71,19 @@ export function fitOneLine({ box, padding }: OneLineBox): void {
     range.selectNodeContents(box);
     // The text's whole width, clipped or not.
     const width = range.getBoundingClientRect().width;
+    // Let go of the box: the range would keep a list's cards, and what they hold, after it has gone.
+    range.setStart(doc, 0);
+    range.collapse(true);
     fits = width > 0 && width + SPARE_PX <= inner - padding;
   }
   if (fits === unclipped.has(box)) return;
-  if (fits) {
-    box.style.overflow = 'visible';
-    unclipped.add(box);
-  } else {
-    box.style.removeProperty('overflow');
-    unclipped.delete(box);
-  }
+  if (fits) unclip(box);
+  else clip(box);
 }
 
 /** Gives the boxes back their stylesheet's clip. */
 export function clipAgain(boxes: readonly (OneLineBox | null)[]): void {
-  for (const entry of boxes) {
-    if (entry === null || !unclipped.has(entry.box)) continue;
-    entry.box.style.removeProperty('overflow');
-    unclipped.delete(entry.box);
-  }
+  for (const entry of boxes) if (entry !== null && unclipped.has(entry.box)) clip(entry.box);
 }
 
 /** Fits the boxes of the texts that differ between `before` and `after` (all of them without `before`). */
