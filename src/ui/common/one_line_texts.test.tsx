@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fitChanged, fitOneLine, oneLineBoxesOf } from './one_line_texts';
 import { WrittenRow, type RowWriter } from './written_row';
 
-// jsdom lays nothing out: a text is 10 px wide per character, and a box's inner width is its
-// `data-box`; a text wider than that by a pixel or more shows in the box's scroll width.
+// jsdom lays nothing out: a text is as wide as `data-width` of its box says per character, and
+// a box as wide as its `data-box` (borders and padding included).
 const PER_CHARACTER = 10;
 beforeEach(() => {
   const style = document.createElement('style');
@@ -14,11 +14,8 @@ beforeEach(() => {
     .framed { border-left: 1px solid; padding: 0 2px; }
     .plain { white-space: nowrap; }`;
   document.head.append(style);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return Number(this.dataset.box ?? 0);
-  });
-  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return Math.max(Number(this.dataset.box ?? 0), Math.round((this.textContent ?? '').length * PER_CHARACTER));
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return { width: Number(this.dataset.box ?? 0) } as DOMRect;
   });
   Object.defineProperty(Range.prototype, 'getBoundingClientRect', {
     configurable: true,
@@ -42,7 +39,7 @@ const textsOf = (root: Element) => {
 const overflowOf = (root: Element, className: string) => (root.querySelector(`.${className}`) as HTMLElement).style.overflow;
 
 describe('oneLineBoxesOf', () => {
-  it('finds the ellipsis boxes holding a text alone, with their padding', () => {
+  it('finds the ellipsis boxes holding a text alone, with their borders and padding', () => {
     const { container } = render(
       <div>
         <span className="one framed" data-box="100">单号</span>
@@ -56,17 +53,16 @@ describe('oneLineBoxesOf', () => {
       </div>,
     );
     const boxes = oneLineBoxesOf(textsOf(container));
-    expect(boxes.map((entry) => entry && { className: entry.box.className, padding: entry.padding })).toEqual([{ className: 'one framed', padding: 4 }, null, null, null, null]);
+    expect(boxes.map((entry) => entry && { className: entry.box.className, inset: entry.inset })).toEqual([{ className: 'one framed', inset: 5 }, null, null, null, null]);
   });
 });
 
 describe('fitOneLine', () => {
-  // The framed box's inner width is 100 px, its padding 4: its text has 96 px, one of them spare.
+  // The framed box has 100 - 5 = 95 px of room.
   it.each([
     ['shorter than its room', 40, 'visible'],
-    ['a pixel short of its room', 95, 'visible'],
-    ['less than a pixel short of its room', 95.5, ''],
-    ['wider by less than a pixel', 96.4, ''],
+    ['exactly its room', 95, 'visible'],
+    ['wider by a 64th of a pixel', 95 + 1 / 64, ''],
     ['wider', 400, ''],
   ])('a text %s is drawn with overflow "%s"', (_name, width, overflow) => {
     vi.spyOn(Range.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);

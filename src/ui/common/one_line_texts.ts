@@ -9,22 +9,20 @@
  */
 import type { TextNodes } from './row_texts';
 
-/** A box of a one-line text, and its horizontal padding: its text's room is its inner width less that. */
+/** A box of a one-line text, and how much narrower than the box its text's room is (borders and padding). */
 export interface OneLineBox {
   readonly box: HTMLElement;
-  readonly padding: number;
+  readonly inset: number;
 }
 
 /** The boxes drawn unclipped here: their own stylesheet clips them. */
 const unclipped = new WeakSet<HTMLElement>();
 
 /**
- * Room a text must leave in its box to be drawn unclipped. The box's inner width is read in whole
- * pixels (rounded, so up to half a pixel more than it is), which makes no object: each rectangle
- * read is one, and with the box's read as well as the text's, a fling took in about 6 % more heap
- * per card. A text that only just fits keeps its clip: it is drawn the same, only not as cheaply.
+ * Widths are laid out in 64ths of a pixel, so a text that fits is no wider than its room; this
+ * only absorbs the rounding of their sum in floating point.
  */
-const SPARE_PX = 1;
+const ROUNDING_PX = 0.001;
 
 const px = (value: string) => Number.parseFloat(value) || 0;
 
@@ -40,7 +38,7 @@ export function oneLineBoxesOf(nodes: TextNodes): (OneLineBox | null)[] {
     if (!unclipped.has(box) && box.style.overflow !== '') return null;
     const style = getComputedStyle(box);
     if (style.textOverflow !== 'ellipsis' || (!unclipped.has(box) && style.overflowX === 'visible')) return null;
-    return { box, padding: px(style.paddingLeft) + px(style.paddingRight) };
+    return { box, inset: px(style.borderLeftWidth) + px(style.borderRightWidth) + px(style.paddingLeft) + px(style.paddingRight) };
   });
 }
 
@@ -58,24 +56,19 @@ function clip(box: HTMLElement) {
 }
 
 /** Draws the box unclipped when its text fits it, and clipped to its ellipsis when it does not. */
-export function fitOneLine({ box, padding }: OneLineBox): void {
+export function fitOneLine({ box, inset }: OneLineBox): void {
   const doc = box.ownerDocument;
   if (measure?.doc !== doc) measure = { doc, range: doc.createRange() };
   const { range } = measure;
   // jsdom lays nothing out: the box keeps its clip.
   if (typeof range.getBoundingClientRect !== 'function') return;
-  const inner = box.clientWidth;
-  let fits = false;
-  // A text wider than its box by a pixel or so says so without being measured.
-  if (box.scrollWidth <= inner) {
-    range.selectNodeContents(box);
-    // The text's whole width, clipped or not.
-    const width = range.getBoundingClientRect().width;
-    // Let go of the box: the range would keep a list's cards, and what they hold, after it has gone.
-    range.setStart(doc, 0);
-    range.collapse(true);
-    fits = width > 0 && width + SPARE_PX <= inner - padding;
-  }
+  range.selectNodeContents(box);
+  // The text's whole width, clipped or not.
+  const width = range.getBoundingClientRect().width;
+  // Let go of the box: the range would keep a list's cards, and what they hold, after it has gone.
+  range.setStart(doc, 0);
+  range.collapse(true);
+  const fits = width > 0 && width <= box.getBoundingClientRect().width - inset + ROUNDING_PX;
   if (fits === unclipped.has(box)) return;
   if (fits) unclip(box);
   else clip(box);
