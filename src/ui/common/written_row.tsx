@@ -7,6 +7,9 @@
  * React keeps believing the nodes show what it last drew there. Before it draws the row again,
  * the row puts that back: React writes only what differs from what it drew, and would leave a
  * written value it believes unchanged.
+ *
+ * The row also draws its card's one-line texts without their clip while they fit, which makes
+ * each frame cheaper to hand to the compositor (see `one_line_texts`).
  */
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { canWrite, matchTexts, writeTexts, type RowTexts, type TextNodes } from './row_texts';
