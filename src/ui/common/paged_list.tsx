@@ -111,13 +111,14 @@ interface InRange {
  * The rows in view and overscan, as `getVirtualItems` gives them, from the virtualizer's range.
  * Asked on every scroll frame that brings a row in: `getVirtualItems` checks again, through two
  * more levels, every figure the range depends on, and builds an array for each check, which the
- * browser collects in the middle of a fling. The range itself is asked of the virtualizer, which
- * computes it again when any of those figures changed. While the virtualizer holds a correction
+ * browser collects in the middle of a fling. The range itself is read as the virtualizer has just
+ * computed it for this change (`rangeFresh`), or asked of it, which computes it again when any of
+ * those figures changed. While the virtualizer holds a correction
  * to the scroll position, its items are shifted copies: those come from `getVirtualItems`.
  */
-function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, last: { current: InRange | null }): VirtualItem[] {
+function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, rangeFresh: boolean, last: { current: InRange | null }): VirtualItem[] {
   if ((instance as unknown as { _holdOffset?: number })._holdOffset !== 0) return instance.getVirtualItems();
-  const range = instance.calculateRange();
+  const range = rangeFresh ? instance.range : instance.calculateRange();
   if (range === null) return instance.getVirtualItems();
   const { count, overscan, rangeExtractor, lanes } = instance.options;
   const measurements = instance.measurementsCache;
@@ -358,11 +359,11 @@ function ListBody<T>(props: ListBodyProps<T>) {
    * order, each row coming in written into a card of its kind, and each row kept out of view
    * parked. Anything else is drawn by React.
    */
-  const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>) => {
+  const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>, rangeFresh: boolean) => {
     const { rows: drawnRows, renderRow: draw, headerHeight: above, slotPlan: plan, takePlan: take } = drawnWith.current;
     if (texts === undefined || drawnRows.length === 0 || drawnRows.length !== instance.options.count) return false;
     const previous = slotsRef.current;
-    const inView = itemsInRange(instance, inViewRef);
+    const inView = itemsInRange(instance, rangeFresh, inViewRef);
     const placed = instance.measurementsCache;
     const next = plan(inView, instance.isScrolling, placed);
     if (next === previous) return true;
