@@ -234,10 +234,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // A listener of our own, passive, rather than React's onScroll: React routes each scroll event
   // of a fling through its whole event system first. It listens in the capture phase so that it
   // runs before the virtualizer's listener draws the rows coming into view: read after that,
-  // the scroll height would make the browser lay out the page there and then.
+  // the scroll height would make the browser lay out the page there and then. Once the list
+  // has no further page, it does not listen: a fling through a list loaded to its end then
+  // runs only the listener that draws the rows.
+  const { more } = list;
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el) return;
+    if (!el || !more) return;
     const onScroll = () => {
       const largest = el.scrollHeight - el.clientHeight;
       const reached = nearEndShare === undefined ? el.scrollTop >= largest - nearEndPx : el.scrollTop >= largest * nearEndShare;
@@ -245,7 +248,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     };
     el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => el.removeEventListener('scroll', onScroll, { capture: true });
-  }, [nearEndPx, nearEndShare]);
+  }, [nearEndPx, nearEndShare, more]);
 
   // Before the new state is painted: page 1 of another query drawn at the old offset would show
   // its rows 17 to 20, and read as the end of the list.
