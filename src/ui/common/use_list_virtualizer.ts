@@ -77,7 +77,11 @@ export function useListVirtualizer<S extends Element>(options: Options<S>, drawn
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      if (drawnRef.current(instance, checkingRef.current)) return;
+      // Fresh for this notice only: a notice the draw below brings about (a row measured as
+      // React draws it) comes after other changes.
+      const rangeFresh = checkingRef.current;
+      checkingRef.current = false;
+      if (drawnRef.current(instance, rangeFresh)) return;
       // As the library does: at once for a scroll, but not from inside a measurement, which runs
       // while React commits.
       if (sync && !measuringRef.current) flushSync(rerender);
