@@ -100,19 +100,22 @@ export function useListVirtualizer<S extends Element>(options: Options<S>, drawn
       }
     };
     // The library's check computes the range and then tells of a change: the range is fresh while it runs.
-    const internals = virtualizer as unknown as { maybeNotify: NotifyCheck };
+    const internals = virtualizer as unknown as { maybeNotify?: NotifyCheck };
     const check = internals.maybeNotify;
-    internals.maybeNotify = Object.assign(
-      () => {
-        checkingRef.current = true;
-        try {
-          check();
-        } finally {
-          checkingRef.current = false;
-        }
-      },
-      { updateDeps: (deps: unknown[]) => check.updateDeps(deps) },
-    );
+    // Without it (another version of the library), every change asks for the range.
+    if (typeof check === 'function' && typeof check.updateDeps === 'function') {
+      internals.maybeNotify = Object.assign(
+        () => {
+          checkingRef.current = true;
+          try {
+            check();
+          } finally {
+            checkingRef.current = false;
+          }
+        },
+        { updateDeps: (deps: unknown[]) => check.updateDeps(deps) },
+      );
+    }
     return virtualizer;
   });
   instance.setOptions(resolved);
