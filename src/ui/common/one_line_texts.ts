@@ -65,9 +65,6 @@ function fits({ box, inset }: OneLineBox): boolean {
   range.selectNodeContents(box);
   // The text's whole width, clipped or not.
   const width = range.getBoundingClientRect().width;
-  // Let go of the box: the range would keep a list's cards, and what they hold, after it has gone.
-  range.setStart(doc, 0);
-  range.collapse(true);
   // The box's width in whole pixels is off by less than one, and is read without making an
   // object: its exact width is read only for a text within a pixel of the room.
   const room = box.offsetWidth - inset;
@@ -80,9 +77,17 @@ function fitNow(entry: OneLineBox, fit: boolean) {
   else clip(entry.box);
 }
 
+/** Lets go of the last box measured: the range would keep a list's cards, and what they hold, after it has gone. */
+function letGo() {
+  if (measure === null) return;
+  measure.range.setStart(measure.doc, 0);
+  measure.range.collapse(true);
+}
+
 /** Draws the box unclipped when its text fits it, and clipped to its ellipsis when it does not. */
 export function fitOneLine(entry: OneLineBox): void {
   fitNow(entry, fits(entry));
+  letGo();
 }
 
 /**
@@ -99,6 +104,7 @@ export function fitPending(): void {
   fitScheduled = false;
   const count = pending.length;
   for (let i = 0; i < count; i += 1) pendingFits[i] = fits(pending[i]);
+  if (count > 0) letGo();
   for (let i = 0; i < count; i += 1) fitNow(pending[i], pendingFits[i]);
   pending.length = 0;
 }
