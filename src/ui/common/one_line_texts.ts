@@ -55,34 +55,81 @@ function clip(box: HTMLElement) {
   unclipped.delete(box);
 }
 
-/** Draws the box unclipped when its text fits it, and clipped to its ellipsis when it does not. */
-export function fitOneLine({ box, inset }: OneLineBox): void {
+/** Whether the box's text fits it: read from the layout, which the first read of a frame brings up to date. */
+function fits({ box, inset }: OneLineBox): boolean {
   const doc = box.ownerDocument;
   if (measure?.doc !== doc) measure = { doc, range: doc.createRange() };
   const { range } = measure;
-  // jsdom lays nothing out: the box keeps its clip.
-  if (typeof range.getBoundingClientRect !== 'function') return;
+  // jsdom lays nothing out: its boxes keep their clip.
+  if (typeof range.getBoundingClientRect !== 'function') return false;
   range.selectNodeContents(box);
   // The text's whole width, clipped or not.
   const width = range.getBoundingClientRect().width;
-  // Let go of the box: the range would keep a list's cards, and what they hold, after it has gone.
-  range.setStart(doc, 0);
-  range.collapse(true);
-  const fits = width > 0 && width <= box.getBoundingClientRect().width - inset + ROUNDING_PX;
-  if (fits === unclipped.has(box)) return;
-  if (fits) unclip(box);
-  else clip(box);
+  // The box's width in whole pixels is off by less than one, and is read without making an
+  // object: its exact width is read only for a text within a pixel of the room.
+  const room = box.offsetWidth - inset;
+  return width > 0 && (width <= room - 1 || (width <= room + 1 && width <= box.getBoundingClientRect().width - inset + ROUNDING_PX));
 }
 
-/** Gives the boxes back their stylesheet's clip. */
+function fitNow(entry: OneLineBox, fit: boolean) {
+  if (fit === unclipped.has(entry.box)) return;
+  if (fit) unclip(entry.box);
+  else clip(entry.box);
+}
+
+/** Lets go of the last box measured: the range would keep a list's cards, and what they hold, after it has gone. */
+function letGo() {
+  if (measure === null) return;
+  measure.range.setStart(measure.doc, 0);
+  measure.range.collapse(true);
+}
+
+/** Draws the box unclipped when its text fits it, and clipped to its ellipsis when it does not. */
+export function fitOneLine(entry: OneLineBox): void {
+  fitNow(entry, fits(entry));
+  letGo();
+}
+
+/**
+ * The boxes whose texts were written since the last fit, fitted together before the frame is
+ * drawn: every read comes after every write, so the layout is brought up to date once, and every
+ * clip or unclip after every read.
+ */
+const pending: OneLineBox[] = [];
+const pendingFits: boolean[] = [];
+let fitScheduled = false;
+
+/** Fits the boxes waiting to be fitted, now. */
+export function fitPending(): void {
+  fitScheduled = false;
+  const count = pending.length;
+  for (let i = 0; i < count; i += 1) pendingFits[i] = fits(pending[i]);
+  if (count > 0) letGo();
+  for (let i = 0; i < count; i += 1) fitNow(pending[i], pendingFits[i]);
+  pending.length = 0;
+}
+
+/** Gives the boxes back their stylesheet's clip, and fits none of them any more. */
 export function clipAgain(boxes: readonly (OneLineBox | null)[]): void {
-  for (const entry of boxes) if (entry !== null && unclipped.has(entry.box)) clip(entry.box);
+  for (const entry of boxes) {
+    if (entry === null) continue;
+    if (unclipped.has(entry.box)) clip(entry.box);
+    // React may draw the box as something else now: it is not fitted for the text written before.
+    for (let i = pending.indexOf(entry); i !== -1; i = pending.indexOf(entry)) pending.splice(i, 1);
+  }
 }
 
-/** Fits the boxes of the texts that differ between `before` and `after` (all of them without `before`). */
+/**
+ * Fits, before the frame is drawn, the boxes of the texts that differ between `before` and
+ * `after` (all of them without `before`).
+ */
 export function fitChanged(boxes: readonly (OneLineBox | null)[], before: readonly string[] | null, after: readonly string[]): void {
   for (let i = 0; i < boxes.length; i += 1) {
     const box = boxes[i];
-    if (box !== null && (before === null || before[i] !== after[i])) fitOneLine(box);
+    if (box !== null && (before === null || before[i] !== after[i])) pending.push(box);
+  }
+  if (pending.length > 0 && !fitScheduled) {
+    fitScheduled = true;
+    queueMicrotask(fitPending);
   }
 }

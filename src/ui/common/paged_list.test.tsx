@@ -109,6 +109,19 @@ describe('PagedList', () => {
     expect(endReached).toHaveBeenCalledTimes(1);
   });
 
+  it('does not follow the scroll for a next page while there is none, and does again once there may be', () => {
+    const endReached = vi.fn();
+    const draw = (more: boolean) => <PagedList list={source({ rows: twenty, more, endReached })} rowKey={(row) => row} renderRow={(row) => <div>{row}</div>} empty={null} />;
+    const { container, rerender } = render(draw(false));
+    const listens = vi.spyOn(area(container), 'addEventListener');
+    scrollArea(area(container), 4000, 5000, 1000);
+    expect(endReached).not.toHaveBeenCalled();
+    rerender(draw(true));
+    expect(listens).toHaveBeenCalledTimes(1);
+    scrollArea(area(container), 3900, 5000, 1000);
+    expect(endReached).toHaveBeenCalledTimes(1);
+  });
+
   it('rows of a replaced query stay in place under a spinner, and cannot be tapped', () => {
     const tapped = vi.fn();
     const draw = (state: ListSource<string>['state']) => (

@@ -111,13 +111,14 @@ interface InRange {
  * The rows in view and overscan, as `getVirtualItems` gives them, from the virtualizer's range.
  * Asked on every scroll frame that brings a row in: `getVirtualItems` checks again, through two
  * more levels, every figure the range depends on, and builds an array for each check, which the
- * browser collects in the middle of a fling. The range itself is asked of the virtualizer, which
- * computes it again when any of those figures changed. While the virtualizer holds a correction
+ * browser collects in the middle of a fling. The range itself is read as the virtualizer has just
+ * computed it for this change (`rangeFresh`), or asked of it, which computes it again when any of
+ * those figures changed. While the virtualizer holds a correction
  * to the scroll position, its items are shifted copies: those come from `getVirtualItems`.
  */
-function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, last: { current: InRange | null }): VirtualItem[] {
+function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, rangeFresh: boolean, last: { current: InRange | null }): VirtualItem[] {
   if ((instance as unknown as { _holdOffset?: number })._holdOffset !== 0) return instance.getVirtualItems();
-  const range = instance.calculateRange();
+  const range = rangeFresh ? instance.range : instance.calculateRange();
   if (range === null) return instance.getVirtualItems();
   const { count, overscan, rangeExtractor, lanes } = instance.options;
   const measurements = instance.measurementsCache;
@@ -233,10 +234,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // A listener of our own, passive, rather than React's onScroll: React routes each scroll event
   // of a fling through its whole event system first. It listens in the capture phase so that it
   // runs before the virtualizer's listener draws the rows coming into view: read after that,
-  // the scroll height would make the browser lay out the page there and then.
+  // the scroll height would make the browser lay out the page there and then. Once the list
+  // has no further page, it does not listen: a fling through a list loaded to its end then
+  // runs only the listener that draws the rows.
+  const { more } = list;
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el) return;
+    if (!el || !more) return;
     const onScroll = () => {
       const largest = el.scrollHeight - el.clientHeight;
       const reached = nearEndShare === undefined ? el.scrollTop >= largest - nearEndPx : el.scrollTop >= largest * nearEndShare;
@@ -244,7 +248,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     };
     el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => el.removeEventListener('scroll', onScroll, { capture: true });
-  }, [nearEndPx, nearEndShare]);
+  }, [nearEndPx, nearEndShare, more]);
 
   // Before the new state is painted: page 1 of another query drawn at the old offset would show
   // its rows 17 to 20, and read as the end of the list.
@@ -358,11 +362,11 @@ function ListBody<T>(props: ListBodyProps<T>) {
    * order, each row coming in written into a card of its kind, and each row kept out of view
    * parked. Anything else is drawn by React.
    */
-  const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>) => {
+  const drawnWithoutReact = (instance: Virtualizer<HTMLDivElement, Element>, rangeFresh: boolean) => {
     const { rows: drawnRows, renderRow: draw, headerHeight: above, slotPlan: plan, takePlan: take } = drawnWith.current;
     if (texts === undefined || drawnRows.length === 0 || drawnRows.length !== instance.options.count) return false;
     const previous = slotsRef.current;
-    const inView = itemsInRange(instance, inViewRef);
+    const inView = itemsInRange(instance, rangeFresh, inViewRef);
     const placed = instance.measurementsCache;
     const next = plan(inView, instance.isScrolling, placed);
     if (next === previous) return true;

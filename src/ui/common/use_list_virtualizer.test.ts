@@ -1,6 +1,7 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { observeScrollOffset } from './use_list_virtualizer';
+import { observeScrollOffset, useListVirtualizer } from './use_list_virtualizer';
 
 function scroller(options: Partial<{ useScrollendEvent: boolean; horizontal: boolean; isRtl: boolean }> = {}) {
   const element = document.createElement('div');
@@ -92,5 +93,52 @@ describe('observeScrollOffset', () => {
     expect(calls).toEqual([[100, true]]);
     element.dispatchEvent(new Event('scrollend'));
     expect(calls).toEqual([[100, true], [100, false]]);
+  });
+});
+
+describe('useListVirtualizer', () => {
+  it("says the range is fresh for the notice of the library's own range check only, and that range is the one it computes", () => {
+    const element = document.createElement('div');
+    document.body.append(element);
+    type Span = { startIndex: number; endIndex: number } | null;
+    const span = (range: Span): Span => range && { startIndex: range.startIndex, endIndex: range.endIndex };
+    const seen: { fresh: boolean; range: Span; computed: Span }[] = [];
+    const { result } = renderHook(() =>
+      useListVirtualizer(
+        {
+          count: 1000,
+          getScrollElement: () => element,
+          estimateSize: () => 100,
+          overscan: 6,
+          observeElementRect: (_instance, cb) => {
+            cb({ width: 390, height: 800 });
+            return () => {};
+          },
+        },
+        (instance, fresh) => {
+          const range = span(instance.range);
+          // Asked after the hook has passed its answer on.
+          seen.push({ fresh, range, computed: span(instance.calculateRange()) });
+          return true;
+        },
+      ),
+    );
+    seen.length = 0;
+    for (const top of [1000, 2600, 5000]) {
+      element.scrollTop = top;
+      act(() => void element.dispatchEvent(new Event('scroll')));
+    }
+    expect(seen.length).toBeGreaterThan(0);
+    for (const notice of seen) {
+      expect(notice.fresh).toBe(true);
+      expect(notice.range).toEqual(notice.computed);
+    }
+    expect(seen.at(-1)?.range?.startIndex).toBe(50);
+    // A notice of another kind: the range is asked for.
+    seen.length = 0;
+    act(() => result.current.measure());
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((notice) => !notice.fresh)).toBe(true);
+    element.remove();
   });
 });

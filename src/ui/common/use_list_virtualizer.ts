@@ -54,18 +54,34 @@ export function observeScrollOffset<S extends Element>(instance: Virtualizer<S, 
 type Options<S extends Element> = Omit<VirtualizerOptions<S, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'> &
   Partial<Pick<VirtualizerOptions<S, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>>;
 
-export function useListVirtualizer<S extends Element>(options: Options<S>, drawnWithoutReact: (instance: Virtualizer<S, Element>) => boolean): Virtualizer<S, Element> {
+/** The library's check whether the rows in view changed, which computes the range first. */
+type NotifyCheck = (() => void) & { updateDeps(deps: unknown[]): void };
+
+/**
+ * Asked on each change with the virtualizer, and whether its `range` was computed for this
+ * change: true when the change is the library's check of a new range (a scroll frame, mostly).
+ * The range is then read as it is: asking `calculateRange` again would check every figure it
+ * depends on once more, through three levels, building an array for each check.
+ */
+export type DrawnWithoutReact<S extends Element> = (instance: Virtualizer<S, Element>, rangeFresh: boolean) => boolean;
+
+export function useListVirtualizer<S extends Element>(options: Options<S>, drawnWithoutReact: DrawnWithoutReact<S>): Virtualizer<S, Element> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const drawnRef = useRef(drawnWithoutReact);
   drawnRef.current = drawnWithoutReact;
   const measuringRef = useRef(false);
+  const checkingRef = useRef(false);
   const resolved: VirtualizerOptions<S, Element> = {
     observeElementRect,
     observeElementOffset: observeScrollOffset,
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      if (drawnRef.current(instance)) return;
+      // Fresh for this notice only: a notice the draw below brings about (a row measured as
+      // React draws it) comes after other changes.
+      const rangeFresh = checkingRef.current;
+      checkingRef.current = false;
+      if (drawnRef.current(instance, rangeFresh)) return;
       // As the library does: at once for a scroll, but not from inside a measurement, which runs
       // while React commits.
       if (sync && !measuringRef.current) flushSync(rerender);
@@ -83,6 +99,23 @@ export function useListVirtualizer<S extends Element>(options: Options<S>, drawn
         measuringRef.current = false;
       }
     };
+    // The library's check computes the range and then tells of a change: the range is fresh while it runs.
+    const internals = virtualizer as unknown as { maybeNotify?: NotifyCheck };
+    const check = internals.maybeNotify;
+    // Without it (another version of the library), every change asks for the range.
+    if (typeof check === 'function' && typeof check.updateDeps === 'function') {
+      internals.maybeNotify = Object.assign(
+        () => {
+          checkingRef.current = true;
+          try {
+            check();
+          } finally {
+            checkingRef.current = false;
+          }
+        },
+        { updateDeps: (deps: unknown[]) => check.updateDeps(deps) },
+      );
+    }
     return virtualizer;
   });
   instance.setOptions(resolved);

@@ -60,10 +60,10 @@ interface DrawnCard<T> {
   shown: RowTexts;
 }
 
-function place<T>(node: HTMLElement, from: Placed<T> | null, to: Placed<T>) {
-  if (from?.offset !== to.offset) node.style.transform = `translateY(${to.offset}px)`;
-  if (from?.height !== to.height) node.style.height = `${to.height}px`;
-  if (from?.index !== to.index) node.setAttribute('data-index', String(to.index));
+function place<T>(node: HTMLElement, from: Placed<T> | null, index: number, offset: number, height: number) {
+  if (from?.offset !== offset) node.style.transform = `translateY(${offset}px)`;
+  if (from?.height !== height) node.style.height = `${height}px`;
+  if (from?.index !== index) node.setAttribute('data-index', String(index));
 }
 
 export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>) {
@@ -79,7 +79,7 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
   const node = nodeRef.current;
   const committed = committedRef.current;
   if (node !== null && committed !== null && shownRef.current !== committed) {
-    place(node, shownRef.current, committed);
+    place(node, shownRef.current, committed.index, committed.offset, committed.height);
     shownRef.current = committed;
   }
 
@@ -132,12 +132,19 @@ export const WrittenRow = memo(function WrittenRow<T>(props: WrittenRowProps<T>)
         if (current.nodes === null || current.renderRow !== drawWith) return false;
         const next = textsRef.current(toRow);
         if (!canWrite(current.drawn, next)) return false;
-        const to = { row: toRow, index: toIndex, offset: toOffset, height: toHeight };
         const before = current.shown;
         writeTexts(current.nodes, before, next);
         current.shown = next;
-        place(target, shown, to);
-        shownRef.current = to;
+        place(target, shown, toIndex, toOffset, toHeight);
+        if (shown === committedRef.current) {
+          shownRef.current = { row: toRow, index: toIndex, offset: toOffset, height: toHeight };
+        } else {
+          // A place only a write made, which nothing else holds: a fling writes a slot over and over.
+          shown.row = toRow;
+          shown.index = toIndex;
+          shown.offset = toOffset;
+          shown.height = toHeight;
+        }
         if (current.boxes !== null) fitChanged(current.boxes, before.texts, next.texts);
         return 'written';
       },
