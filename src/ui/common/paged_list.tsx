@@ -112,9 +112,9 @@ interface InRange {
  * Asked on every scroll frame that brings a row in: `getVirtualItems` checks again, through two
  * more levels, every figure the range depends on, and builds an array for each check, which the
  * browser collects in the middle of a fling. The range itself is read as the virtualizer has just
- * computed it for this change (`rangeFresh`), or asked of it, which computes it again when any of
- * those figures changed. While the virtualizer holds a correction
- * to the scroll position, its items are shifted copies: those come from `getVirtualItems`.
+ * computed it for this change (`rangeFresh`), or else asked of it, which computes it again when
+ * any of those figures changed. While the virtualizer holds a correction to the scroll position,
+ * its items are shifted copies: those come from `getVirtualItems`.
  */
 function itemsInRange(instance: Virtualizer<HTMLDivElement, Element>, rangeFresh: boolean, last: { current: InRange | null }): VirtualItem[] {
   if ((instance as unknown as { _holdOffset?: number })._holdOffset !== 0) return instance.getVirtualItems();
