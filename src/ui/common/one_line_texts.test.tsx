@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fitChanged, fitOneLine, fitPending, oneLineBoxesOf } from './one_line_texts';
+import { fitChanged, fitPending, oneLineBoxesOf } from './one_line_texts';
 import { WrittenRow, type RowWriter } from './written_row';
 
 // jsdom lays nothing out: a text is `PER_CHARACTER` wide per character, and a box as wide as
@@ -60,7 +60,7 @@ describe('oneLineBoxesOf', () => {
   });
 });
 
-describe('fitOneLine', () => {
+describe('fitting a one-line box', () => {
   // The framed box has its width less 5 px of room: 95 px in a box 100 px wide.
   it.each([
     ['shorter than its room', 'visible', 100, 40],
@@ -77,8 +77,9 @@ describe('fitOneLine', () => {
         单号
       </span>,
     );
-    const [box] = oneLineBoxesOf(textsOf(container));
-    fitOneLine(box!);
+    const boxes = oneLineBoxesOf(textsOf(container));
+    fitChanged(boxes, null, ['单号']);
+    fitPending();
     expect(overflowOf(container, 'one')).toBe(overflow);
   });
 

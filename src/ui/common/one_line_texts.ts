@@ -71,6 +71,7 @@ function fits({ box, inset }: OneLineBox): boolean {
   return width > 0 && (width <= room - 1 || (width <= room + 1 && width <= box.getBoundingClientRect().width - inset + ROUNDING_PX));
 }
 
+/** Draws the box unclipped when its text fits it, and clipped to its ellipsis when it does not. */
 function fitNow(entry: OneLineBox, fit: boolean) {
   if (fit === unclipped.has(entry.box)) return;
   if (fit) unclip(entry.box);
@@ -82,12 +83,6 @@ function letGo() {
   if (measure === null) return;
   measure.range.setStart(measure.doc, 0);
   measure.range.collapse(true);
-}
-
-/** Draws the box unclipped when its text fits it, and clipped to its ellipsis when it does not. */
-export function fitOneLine(entry: OneLineBox): void {
-  fitNow(entry, fits(entry));
-  letGo();
 }
 
 /**
